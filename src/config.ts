@@ -1,0 +1,28 @@
+// Deployment settings. Every address defaults to the origin that served the app, so the
+// bundled stand-in server works out of the box; a company build sets the VITE_* values.
+const env = import.meta.env
+const origin = typeof window !== 'undefined' && window.location?.origin ? window.location.origin : ''
+
+const pick = (value: string | undefined, fallback: string): string => (value && value.trim()) || fallback
+
+export const $url = pick(env.VITE_URL, origin)
+export const $imgUrl = pick(env.VITE_IMG_URL, `${origin}/files/property`)
+export const $shopImgUrl = pick(env.VITE_SHOP_IMG_URL, `${origin}/files/shop`)
+/** Exported alongside the others; holds the shop image host's address. */
+export const $shopUrl = $shopImgUrl
+/** The card gateway lives on the service server under /junionpay. */
+export const DevURL = pick(env.VITE_DEV_URL, `${$url}/junionpay`)
+
+export const storeLinks: Record<'android' | 'ios', string> = {
+  android: pick(env.VITE_STORE_ANDROID, 'market://details?id=com.orvanel.app'),
+  ios: pick(env.VITE_STORE_IOS, 'itms-apps://itunes.apple.com/app/id1500000115'),
+}
+
+export const servicePhone = pick(env.VITE_SERVICE_PHONE, '400-800-1115')
+export const reportMail = pick(env.VITE_REPORT_MAIL, 'report@orvanel.example')
+export const complaintMail = pick(env.VITE_COMPLAINT_MAIL, 'service@orvanel.example')
+
+export const REQUEST_TIMEOUT = 60000
+export const VERSION_NAME = '1.1.15'
+export const VERSION_CODE = 115
+export const LOGO = '/static/logo.png'

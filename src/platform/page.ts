@@ -1,0 +1,2 @@
+// placeholder: being written
+export function stopPullDownRefresh(): void {}
