@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { rpxToColumn } from './build/rpx'
 import { fileURLToPath } from 'node:url'
 
 const backend = process.env.ORVANEL_BACKEND ?? 'http://127.0.0.1:8080'
@@ -12,15 +12,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
-      plugins: [
-        pxToViewport({
-          unitToConvert: 'rpx',
-          viewportWidth: 750,
-          unitPrecision: 4,
-          minPixelValue: 0,
-          exclude: [/node_modules/],
-        }),
-      ],
+      plugins: [rpxToColumn()],
     },
   },
   server: {

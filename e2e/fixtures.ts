@@ -1,0 +1,104 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createServer } from 'node:net'
+
+export interface StandIn {
+  url: string
+  /** Calls a dev helper of the stand-in server (faults, expired sessions, SMS outbox). */
+  dev(path: string, body?: Record<string, unknown>): Promise<unknown>
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitUp(url: string, child: ChildProcess): Promise<void> {
+  const until = Date.now() + 30_000
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error('stand-in server exited')
+    try {
+      const r = await fetch(url + '/vovozuraz/a/getVersion', { method: 'POST' })
+      if (r.ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('stand-in server did not start')
+}
+
+export const test = base.extend<{ signIn: (mobile?: string, password?: string) => Promise<void> }, { server: StandIn }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'orvanel-e2e-'))
+      const port = await freePort()
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          ORVANEL_DB: join(dir, 'test.db'),
+          ORVANEL_DATA: dir,
+          ORVANEL_DEV_SMS: '1',
+          ORVANEL_DEV_TOOLS: '1',
+          ORVANEL_QUIET: '1',
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      })
+      const url = `http://127.0.0.1:${port}`
+      await waitUp(url, child)
+      const dev = async (path: string, body: Record<string, unknown> = {}) => {
+        const r = await fetch(url + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+        return r.json().catch(() => null)
+      }
+      await use({ url, dev })
+      child.kill()
+      rmSync(dir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  signIn: async ({ page }, use) => {
+    await use(async (mobile = DEMO.mobile, password = DEMO.password) => {
+      await page.goto('/#/pages/login/login')
+      await page.getByPlaceholder('请输入手机号').fill(mobile)
+      await page.getByPlaceholder('请输入密码').fill(password)
+      await page.getByRole('checkbox').click()
+      await page.getByRole('button', { name: '登录' }).click()
+      await expect(page.locator('.tab-bar')).toBeVisible()
+    })
+  },
+})
+
+export const DEMO = { mobile: '13800000001', password: '123456', name: '张明' }
+export const NO_HOUSE = { mobile: '13800000002', password: '123456', name: '李华' }
+
+/** Reads what the app keeps in the browser's storage. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('orvanel:' + k)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
+export async function postForm(request: APIRequestContext, url: string, form: Record<string, string>) {
+  const r = await request.post(url, { form })
+  return r.json()
+}
+
+export { expect }

@@ -1,0 +1,31 @@
+import { lib } from '@/lib/network'
+import { lockPortrait, appVersion, platformName, openExternal } from '@/platform/device'
+import { confirm } from '@/platform/ui'
+import { storeLinks } from '@/config'
+import { getVersion } from '@/service/property'
+
+let launched = false
+
+/** Runs once per process; nothing here holds up the entry page. */
+export function onLaunch(): void {
+  if (launched) return
+  launched = true
+  lib.NetWork.On()
+  void lockPortrait()
+  void checkVersion()
+}
+
+export async function checkVersion(): Promise<void> {
+  let reply: { version?: unknown } | null
+  try {
+    reply = await getVersion()
+  } catch {
+    return
+  }
+  const installed = await appVersion()
+  if (String(reply?.version) === installed) return
+  const name = platformName()
+  const link = name === 'android' || name === 'ios' ? storeLinks[name] : ''
+  const ok = await confirm({ title: '版本更新', content: '发现新的版本，是否下载更新？', confirmText: '更新', cancelText: '取消' })
+  if (ok && link) openExternal(link)
+}

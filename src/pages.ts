@@ -1,0 +1,140 @@
+import type { Component } from 'vue'
+
+export type NavBarStyle = 'standard' | 'custom' | 'transparent'
+
+export interface PageRoute {
+  path: string
+  title: string
+  pullDownRefresh: boolean
+  navigationBar: NavBarStyle
+  tab: boolean
+  component: () => Promise<Component | { default: Component }>
+}
+
+// Screens not built yet share one page; `pendingRoutes()` shows how many are left.
+const pending = () => import('./pages/pending.vue')
+
+function row(
+  path: string,
+  title: string,
+  pullDownRefresh: boolean,
+  navigationBar: NavBarStyle,
+  tab: boolean,
+  component: PageRoute['component'],
+): PageRoute {
+  return { path, title, pullDownRefresh, navigationBar, tab, component }
+}
+
+/** Every page of the app, in order; the first is the entry page. */
+export const pages: readonly PageRoute[] = [
+  row('pages/index/index', '物业管理', true, 'custom', true, () => import('./pages/index/index.vue')),
+  row('pages/login/login', '', false, 'custom', false, () => import('./pages/login/login.vue')),
+  row('pages/notice/notice', '社区公告', true, 'standard', true, pending),
+  row('pages/login/forget-pwd/forget-pwd', '', false, 'standard', false, pending),
+  row('pages/index/bankcard/forget-paypwd/forget-paypwd', '', false, 'standard', false, pending),
+  row('pages/login/register/register', '', false, 'standard', false, pending),
+  row('pages/notice/detail/detail', '公告', false, 'standard', false, pending),
+  row('pages/pay/pay', '物业缴费', false, 'standard', false, pending),
+  row('pages/pay/lifePay', '生活缴费', false, 'standard', false, pending),
+  row('pages/pay/parkingPay', '车位缴费', false, 'standard', false, pending),
+  row('pages/pay/appPay', '物业缴费', false, 'standard', false, pending),
+  row('pages/index/activity/activity', '社区活动', true, 'standard', false, pending),
+  row('pages/index/activity/detail/detail', '社区活动', false, 'standard', false, pending),
+  row('pages/index/visitor/visitor', '访客登记', true, 'standard', false, pending),
+  row('pages/index/fixup/fixup', '装修申请', true, 'standard', false, pending),
+  row('pages/index/fixup/detail/detail', '装修申请', false, 'standard', false, pending),
+  row('pages/index/fixup/pay', '装修缴费', false, 'standard', false, pending),
+  row('pages/index/visitor/detail/detail', '访客登记', false, 'standard', false, pending),
+  row('pages/index/bankcard/bankcard', '银行卡', true, 'standard', false, pending),
+  row('pages/index/bankcard/opencard', '绑定银行卡', false, 'standard', false, pending),
+  row('pages/index/activity/signUp', '报名', false, 'standard', false, pending),
+  row('pages/index/activity/signIn', '签到', false, 'standard', false, pending),
+  row('pages/index/activity/makepayment', '缴费', false, 'standard', false, pending),
+  row('pages/index/finance/finance', '惠民活动', true, 'standard', false, pending),
+  row('pages/index/introduction/introduction', '企业介绍', false, 'standard', false, pending),
+  row('pages/index/policy/policy', '政策法规', true, 'standard', false, pending),
+  row('pages/index/complaint/complaint', '投诉建议', false, 'standard', false, pending),
+  row('pages/index/housekeeping/housekeeping', '家政服务', true, 'standard', false, pending),
+  row('pages/index/housekeeping/detail/detail', '家政服务', false, 'standard', false, pending),
+  row('pages/index/webview/webview', '', false, 'standard', false, pending),
+  row('pages/mine/mine', '个人中心', false, 'custom', true, pending),
+  row('pages/mine/home/home', '我的房屋', false, 'standard', false, pending),
+  row('pages/index/repair/repair', '报修申请', false, 'standard', false, pending),
+  row('pages/mine/repair/repair', '报修订单', true, 'standard', false, pending),
+  row('pages/mine/complaint/complaint', '投诉列表', true, 'standard', false, pending),
+  row('pages/mine/pay/pay', '缴费提醒', true, 'standard', false, pending),
+  row('pages/mine/pay/lifePay', '生活缴费', true, 'standard', false, pending),
+  row('pages/mine/pay/parkingPay', '车位缴费', true, 'standard', false, pending),
+  row('pages/mine/certification/certification', '实名认证', false, 'standard', false, pending),
+  row('pages/mine/bill/bill', '已缴账单', false, 'standard', false, pending),
+  row('pages/mine/information/information', '完善信息', false, 'standard', false, pending),
+  row('pages/index/questionnaire/questionnaire', '调查问卷', false, 'standard', false, pending),
+  row('pages/index/propertymge/propertymge', '物业管理', false, 'standard', false, pending),
+  row('pages/index/propertymge/detail', '考勤打卡', false, 'standard', false, pending),
+  row('pages/index/propertymge/detailforkeepwatch', '巡更打卡', false, 'standard', false, pending),
+  row('pages/index/propertymge/clockin', '打卡记录详情页', false, 'standard', false, pending),
+  row('pages/index/propertymge/peopledetail', '打卡记录详情页', false, 'standard', false, pending),
+  row('pages/index/propertymge/detailformaintance', '维修任务', false, 'standard', false, pending),
+  row('pages/index/propertymge/detailforcomplainttask', '投诉任务', false, 'standard', false, pending),
+  row('pages/shop/shop', '商城', true, 'custom', true, pending),
+  row('pages/shop/search/search', '', false, 'custom', false, pending),
+  row('pages/shop/detail/detail', '', false, 'transparent', false, pending),
+  row('pages/shop/order/order', '订单', true, 'standard', false, pending),
+  row('pages/shop/address/address', '收货地址', false, 'standard', false, pending),
+  row('pages/shop/editAddr/editAddr', '编辑收货地址', false, 'standard', false, pending),
+  row('pages/shop/like/like', '我的收藏', false, 'custom', false, pending),
+  row('pages/shop/unused/unused', '我的二手商品', false, 'custom', false, pending),
+  row('pages/shop/change/change', '物品置换', false, 'custom', false, pending),
+  row('pages/shop/setup/setup', '设置', false, 'standard', false, pending),
+  row('pages/shop/changepwd/changepwd', '修改密码', false, 'standard', false, pending),
+  row('pages/shop/changePhone/changePhone', '更换手机号', false, 'standard', false, pending),
+  row('pages/shop/order/detail/detail', '订单详情', false, 'standard', false, pending),
+  row('pages/shop/pay/pay', '收银台', false, 'standard', false, pending),
+  row('pages/shop/webview/webview', '', false, 'standard', false, pending),
+  row('pages/shop/list/list', '商品列表', false, 'standard', false, pending),
+  row('pages/shop/placeOrder/placeOrder', '提交订单', false, 'standard', false, pending),
+  row('pages/login/agreement/agreement', '用户协议', false, 'standard', false, pending),
+  row('pages/login/policy/policy', '隐私政策', false, 'standard', false, pending),
+  row('pages/shop/upload/upload', '二手商品', false, 'standard', false, pending),
+  row('pages/shop/bank/bank', '银行卡号', false, 'standard', false, pending),
+  row('pages/shop/uploadChange/uploadChange', '物品置换', false, 'standard', false, pending),
+  row('pages/shop/apply/apply', '置换申请', false, 'standard', false, pending),
+  row('pages/login/change/change', '物品置换交易规则', false, 'standard', false, pending),
+  row('pages/shop/buy/buy', '提出置换申请', false, 'standard', false, pending),
+  row('pages/mine/repair/detail', '报修记录', false, 'standard', false, pending),
+  row('pages/mine/complaint/detail', '投诉记录', false, 'standard', false, pending),
+]
+
+export const ENTRY_PAGE = '/' + pages[0].path
+
+const byPath = new Map(pages.map((p) => [p.path, p]))
+
+/** Accepts a path with or without its leading slash. */
+export function findRoute(path: string): PageRoute | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
+}
+
+export function pendingRoutes(): PageRoute[] {
+  return pages.filter((p) => p.component === pending)
+}
+
+export interface TabItem {
+  path: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export const tabBar = {
+  color: '#707070',
+  selectedColor: '#0062cc',
+  backgroundColor: '#ffffff',
+  borderColor: '#eee',
+  height: 50,
+  list: [
+    { path: '/pages/index/index', text: '首页', icon: '/static/home2.png', selectedIcon: '/static/home1.png' },
+    { path: '/pages/notice/notice', text: '公告', icon: '/static/gongggao2.png', selectedIcon: '/static/gonggao.png' },
+    { path: '/pages/shop/shop', text: '商城', icon: '/static/car2.png', selectedIcon: '/static/car1.png' },
+    { path: '/pages/mine/mine', text: '我的', icon: '/static/my2.png', selectedIcon: '/static/my1.png' },
+  ] as TabItem[],
+}

@@ -1,0 +1,53 @@
+import { Capacitor } from '@capacitor/core'
+import { App as CapApp } from '@capacitor/app'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { Browser } from '@capacitor/browser'
+import { VERSION_NAME } from '@/config'
+import { confirm } from './ui'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export function platformName(): PlatformName {
+  return Capacitor.getPlatform() as PlatformName
+}
+
+/** Locks primary portrait where the platform can; browsers mostly cannot, which is fine. */
+export async function lockPortrait(): Promise<void> {
+  if (platformName() === 'web') {
+    const o = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation
+    await o?.lock?.('portrait-primary').catch(() => undefined)
+    return
+  }
+  await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined)
+}
+
+/** The installed app's version name; on the web, the build's own. */
+export async function appVersion(): Promise<string> {
+  if (platformName() === 'web') return VERSION_NAME
+  try {
+    return (await CapApp.getInfo()).version
+  } catch {
+    return VERSION_NAME
+  }
+}
+
+/** Opens an address outside the app (store page, web page). */
+export function openExternal(url: string): void {
+  if (!url) return
+  if (platformName() === 'web') {
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener')
+    else window.location.href = url
+    return
+  }
+  if (/^https?:/i.test(url)) void Browser.open({ url })
+  else window.open(url, '_system')
+}
+
+/** Dials a number after the user confirms it. */
+export async function dial(phone: string): Promise<void> {
+  const number = String(phone ?? '').replace(/[^\d+\-]/g, '')
+  if (!number) return
+  if (await confirm({ title: '拨打电话', content: number, confirmText: '呼叫' })) {
+    window.location.href = `tel:${number}`
+  }
+}
