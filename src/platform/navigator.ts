@@ -217,6 +217,8 @@ const history_ = {
   },
 }
 
+let listening = false
+
 /** Builds the first stack from the address (a reload or shared link), else the entry page. */
 export function startNavigator(): void {
   const hash = web() ? decodeHashPath(window.location.hash) : ''
@@ -235,10 +237,11 @@ export function startNavigator(): void {
     window.history.replaceState({ orvanel: 1 }, '', hashOf(bottom))
     history_.depth = 1
     if (state.stack.length > 1) history_.push()
-    window.addEventListener('popstate', () => history_.onPop())
-  } else {
+    if (!listening) window.addEventListener('popstate', () => history_.onPop())
+  } else if (!listening) {
     void CapApp.addListener('backButton', () => systemBack())
   }
+  listening = true
 }
 
 function decodeHashPath(hash: string): string {

@@ -1,0 +1,33 @@
+import { describe, it, expect } from 'vitest'
+import { pages, pendingRoutes, tabBar, findRoute, ENTRY_PAGE } from './pages'
+
+describe('page table', () => {
+  it('has the 76 pages with the entry page first and unique paths', () => {
+    expect(pages).toHaveLength(76)
+    expect(ENTRY_PAGE).toBe('/pages/index/index')
+    expect(new Set(pages.map((p) => p.path)).size).toBe(76)
+  })
+
+  it('marks exactly the four tab roots of the tab bar', () => {
+    const roots = pages.filter((p) => p.tab).map((p) => '/' + p.path)
+    expect(roots.sort()).toEqual(tabBar.list.map((t) => t.path).sort())
+  })
+
+  it.each([
+    ['pages/index/index', '物业管理', true, 'custom'],
+    ['pages/login/login', '', false, 'custom'],
+    ['pages/shop/detail/detail', '', false, 'transparent'],
+    ['pages/index/bankcard/bankcard', '银行卡', true, 'standard'],
+    ['pages/mine/complaint/detail', '投诉记录', false, 'standard'],
+  ])('row %s', (path, title, pullDown, nav) => {
+    expect(findRoute('/' + path)).toMatchObject({ title, pullDownRefresh: pullDown, navigationBar: nav })
+  })
+
+  it('lists the screens still waiting to be built', () => {
+    const waiting = pendingRoutes().map((p) => p.path)
+    console.info(`${waiting.length} of ${pages.length} pages still show the placeholder:\n  ${waiting.join('\n  ')}`)
+    expect(waiting).not.toContain('pages/index/index')
+    expect(waiting).not.toContain('pages/login/login')
+    expect(waiting.length).toBeLessThanOrEqual(74)
+  })
+})
