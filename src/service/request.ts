@@ -1,0 +1,177 @@
+import { $url, REQUEST_TIMEOUT } from '@/config'
+import { getItem } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import { restart } from '@/platform/navigator'
+import { stopPullDownRefresh } from '@/platform/page'
+import type { Fields } from './types'
+
+/** The platform's failure text for a call whose host name cannot be resolved. */
+export const HOST_UNRESOLVED_ERRMSG = 'request:fail No address associated with hostname'
+export const TIMEOUT_ERRMSG = 'request:fail timeout'
+
+const FORM = 'application/x-www-form-urlencoded'
+
+/** The server answered with a code other than 200; the client has already told the user. */
+export class Refused extends Error {
+  readonly code: unknown
+  constructor(code: unknown, message: string) {
+    super(message)
+    this.name = 'Refused'
+    this.code = code
+  }
+}
+
+/** No reply arrived (no network, time-out, connection refused). */
+export class NetworkFailure extends Error {
+  readonly errMsg: string
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.name = 'NetworkFailure'
+    this.errMsg = errMsg
+  }
+}
+
+export const isRefused = (e: unknown): e is Refused => e instanceof Refused
+export const isNetworkFailure = (e: unknown): e is NetworkFailure => e instanceof NetworkFailure
+
+/** Server codes compare loosely: the text "200" is 200. */
+export function isCode(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === code
+  return false
+}
+
+export function sessionId(): string {
+  const v = getItem<unknown>('sessionid')
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function fieldText(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  // list fields (idArr, idCarts) travel as one field: ids joined by commas
+  if (Array.isArray(v)) return v.map(fieldText).join(',')
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/** Form encoding shared by query strings and bodies. Absent values are sent as "". */
+export function encodeFields(data: Fields): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) params.append(k, fieldText(v))
+  return params.toString()
+}
+
+const UNRESOLVED =
+  /ENOTFOUND|EAI_AGAIN|EAI_NONAME|ERR_NAME_NOT_RESOLVED|name not resolved|No address associated with hostname/i
+
+function failureText(err: unknown, timedOut: boolean, prefix: string): string {
+  if (timedOut) return `${prefix}:fail timeout`
+  const e = err as { message?: unknown; cause?: { message?: unknown; code?: unknown } } | undefined
+  const message = String(e?.message ?? err ?? '')
+  const detail = [message, e?.cause?.message, e?.cause?.code].filter(Boolean).join(' ')
+  if (UNRESOLVED.test(detail)) return `${prefix}:fail No address associated with hostname`
+  return `${prefix}:fail ${message}`
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** fetch with the app's time-out; the body is read inside the same time limit. */
+async function send(url: string, init: RequestInit, prefix: string): Promise<string> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, REQUEST_TIMEOUT)
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal })
+    return await res.text()
+  } catch (err) {
+    throw new NetworkFailure(failureText(err, timedOut, prefix))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * One form-encoded call. Resolves with the envelope's `data` on code 200; any other code is
+ * shown to the user here and rejects with `Refused`; no reply rejects with `NetworkFailure`.
+ */
+export async function request<T = any>(
+  method: string,
+  path: string,
+  data: Fields = {},
+  header: Record<string, string> = {},
+): Promise<T> {
+  // The caller's own record carries the session id, as the screens expect.
+  data.JSESSIONID = sessionId()
+  const headers = new Headers(header)
+  headers.set('content-type', FORM)
+
+  const fields = encodeFields(data)
+  const bodyless = /^(get|head)$/i.test(method)
+  let url = $url + path
+  if (bodyless && fields) url += (url.includes('?') ? '&' : '?') + fields
+
+  let text: string
+  try {
+    text = await send(url, { method, headers, body: bodyless ? undefined : fields }, 'request')
+  } catch (err) {
+    const failure = err as NetworkFailure
+    if (failure.errMsg === HOST_UNRESOLVED_ERRMSG) toast('网络链接失败，请稍后再试')
+    stopPullDownRefresh()
+    throw failure
+  }
+
+  stopPullDownRefresh()
+  // A body that is not a JSON object is a reply without a code: refused, with no text to show.
+  const parsed = parseJson(text)
+  const envelope = (parsed && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>
+  const { code, message } = envelope
+
+  if (isCode(code, 200)) return envelope.data as T
+  if (isCode(code, 999)) {
+    toast('请重新登录')
+    restart('/pages/login/login')
+    throw new Refused(code, '请重新登录')
+  }
+  if (isCode(code, 205)) {
+    toast('请登陆后使用')
+    throw new Refused(code, '请登陆后使用')
+  }
+  const text_ = message === undefined || message === null ? '' : String(message)
+  if (text_) toast(text_)
+  throw new Refused(code, text_)
+}
+
+/**
+ * Multipart upload of one image as the part "file" to a full address. The session id goes
+ * along as a form field so the server can tie the file to the signed-in owner. Resolves with
+ * the whole parsed body, whatever it says; a body that is not JSON counts as a failure.
+ */
+export async function uploadTo(
+  fullUrl: string,
+  file: Blob | File,
+  fields: Record<string, string> = {},
+): Promise<unknown> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  form.set('JSESSIONID', sessionId())
+  const name = typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'image.jpg'
+  form.append('file', file, name)
+  const text = await send(fullUrl, { method: 'POST', body: form }, 'uploadFile')
+  const parsed = parseJson(text)
+  if (parsed === undefined) throw new NetworkFailure('uploadFile:fail reply is not JSON')
+  return parsed
+}
+
+/** Upload to the service server: `$url` + path. */
+export function upload(path: string, file: Blob | File, fields?: Record<string, string>): Promise<unknown> {
+  return uploadTo($url + path, file, fields)
+}

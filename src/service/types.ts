@@ -1,0 +1,208 @@
+// Wire records as the service server sends them. Only the fields the app reads are named;
+// every record stays open because replies carry more than we use.
+
+/** Ids come back as numbers or texts depending on the table behind them. */
+export type Id = number | string
+
+/** Codes and flags are compared loosely: "0" and 0 are the same. */
+export type Flag = number | string
+
+/** Fields of one request record; `JSESSIONID` is added by the client. `any` so that a
+ * screen's own form interface can be passed as it is. */
+export type Fields = Record<string, any>
+
+/** A request record that must carry the named fields (and may carry more). */
+export type With<K extends string> = { [P in K]: unknown } & Fields
+
+/** The JSON body of every service reply. */
+export interface ResponseEnvelope<T = unknown> {
+  code?: Flag
+  data?: T
+  message?: string
+}
+
+export interface NamedRef {
+  id: Id
+  name?: string
+  [key: string]: unknown
+}
+
+/** The owner record (`rpOwner`), kept in the store as `userInfo`. */
+export interface RpOwner {
+  id: Id
+  name?: string
+  mobile?: string
+  idno?: string
+  idtype?: Flag
+  idtypeName?: string
+  sex?: Flag
+  email?: string
+  birthday?: string
+  address?: string
+  photo?: string
+  score?: number
+  userType?: Flag
+  userTypeName?: string
+  houseId?: Id | null
+  house?: { id: Id; no?: string; [key: string]: unknown } | null
+  unit?: NamedRef | null
+  building?: NamedRef | null
+  area?: NamedRef | null
+  /** In the store only "1" (set) or "" (not set); the value itself never leaves the reply. */
+  paypassword?: string
+  bankName?: string
+  bankCard?: string
+  [key: string]: unknown
+}
+
+/** Stored and restored as a whole; no screen reads its fields. */
+export type SysUser = Record<string, unknown>
+
+export interface LoginReply {
+  token_type?: string
+  sessionid: string
+  expires_in?: Flag
+  [key: string]: unknown
+}
+
+export interface OwnerByTokenReply {
+  rpOwner?: RpOwner | null
+  sysUser?: SysUser | null
+  [key: string]: unknown
+}
+
+export interface VersionReply {
+  version: string
+  [key: string]: unknown
+}
+
+export interface DictEntry {
+  value: Flag
+  label: string
+  [key: string]: unknown
+}
+
+export interface ScoreRule {
+  /** Fen one point is worth. */
+  proportion: number | string
+  [key: string]: unknown
+}
+
+export interface Slide {
+  photo: string
+  link?: string
+  [key: string]: unknown
+}
+
+export interface ScrollingText {
+  text: string
+  link?: string
+  [key: string]: unknown
+}
+
+export interface Article {
+  id: Id
+  title: string
+  photo?: string
+  updateDate?: string
+  content?: string
+  [key: string]: unknown
+}
+
+export interface ArticlePage {
+  list: Article[]
+  [key: string]: unknown
+}
+
+// ---- shop ----------------------------------------------------------------------
+
+export interface Goods {
+  id: Id
+  name?: string
+  remarks?: string
+  /** Fen. */
+  price?: number
+  marketingPrice?: number
+  stock?: number | string
+  isOnSale?: Flag
+  delFlag?: Flag
+  useScore?: Flag
+  detail?: string
+  pic?: string
+  /** Comma-separated picture paths. */
+  gallery?: string
+  /** "01" second-hand, "02" exchange, anything else ordinary. */
+  idCategory?: string
+  changeGoods?: string
+  companyId?: Id
+  [key: string]: unknown
+}
+
+/** A specification row of the sku chooser. */
+export interface SkuTreeRow {
+  k: string
+  k_s: string
+  v: { id: Id; name: string; [key: string]: unknown }[]
+  [key: string]: unknown
+}
+
+export interface Sku {
+  id: Id
+  /** Fen. */
+  price?: number
+  stock_num?: number
+  /** Ids of its values, comma-separated. */
+  code?: string
+  codeName?: string
+  stock?: number | string
+  isOnSale?: Flag
+  delFlag?: Flag
+  [key: string]: unknown
+}
+
+export interface GoodsDetail {
+  goods: Goods
+  sku: { tree: SkuTreeRow[]; list: Sku[]; price?: number; stock_num?: number; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+/** A cart row as the server sends it. */
+export interface CartItemWire {
+  id: Id
+  count: number | string
+  idGoods: Id
+  idSku?: Id | null
+  delFlag?: Flag
+  isOnSale?: Flag
+  /** Unit price, fen. */
+  price?: number
+  goods?: Goods | null
+  sku?: Sku | null
+  [key: string]: unknown
+}
+
+/** A cart row as the store keeps it: with its picture address and ticked flag. */
+export interface CartItem extends CartItemWire {
+  src: string
+  checked: boolean
+}
+
+export interface Address {
+  id: Id
+  name?: string
+  tel?: string
+  province?: string
+  city?: string
+  district?: string
+  addressDetail?: string
+  areaCode?: string
+  isDefault?: Flag
+  wholeAddressInfo?: string
+  [key: string]: unknown
+}
+
+/** Reply of the property upload: the stored file's path sits at the top of the body. */
+export interface UploadReply {
+  fileurl?: string
+  [key: string]: unknown
+}
