@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify'
+import { fail } from './envelope'
+
+export interface Fault {
+  code?: number
+  message?: string
+  delayMs?: number
+  drop?: boolean
+  times: number
+}
+
+/** Test-only: the next N calls to a path answer a given code, wait, or lose their connection. */
+export class Faults {
+  private byPath = new Map<string, Fault[]>()
+
+  add(path: string, fault: Fault): void {
+    const list = this.byPath.get(path) ?? []
+    list.push(fault)
+    this.byPath.set(path, list)
+  }
+
+  take(path: string): Fault | undefined {
+    const list = this.byPath.get(path)
+    const fault = list?.[0]
+    if (!fault) return undefined
+    if (--fault.times <= 0) list.shift()
+    if (list.length === 0) this.byPath.delete(path)
+    return fault
+  }
+
+  clear(): void {
+    this.byPath.clear()
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export function installFaults(app: FastifyInstance, faults: Faults): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0]
+    if (path.startsWith('/dev/')) return
+    const fault = faults.take(path)
+    if (!fault) return
+    if (fault.delayMs) await sleep(fault.delayMs)
+    if (fault.drop) {
+      reply.hijack()
+      req.raw.socket?.destroy()
+      return
+    }
+    if (fault.code !== undefined) {
+      return reply.code(200).send(fail(fault.message ?? '服务器繁忙，请稍后再试', fault.code))
+    }
+  })
+}

@@ -1,0 +1,44 @@
+import { rmSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { buildServer } from './app'
+import { openDb } from './db'
+import { DEMO_OWNERS, seed } from './seed'
+
+const dbPath = resolve(process.env.ORVANEL_DB ?? 'data/orvanel.db')
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '0.0.0.0'
+
+if (process.argv.includes('--reset-only')) {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true })
+  // Uploads belong to the rows that referenced them.
+  const files = join(dirname(dbPath), 'files')
+  for (const hostDir of ['property', 'shop']) rmSync(join(files, hostDir, 'upload'), { recursive: true, force: true })
+  const db = openDb(dbPath)
+  await seed(db)
+  db.close()
+  console.log(`Database reset and seeded: ${dbPath}`)
+  process.exit(0)
+}
+
+const app = await buildServer({
+  dbPath,
+  devSms: process.env.ORVANEL_DEV_SMS === '1',
+  devTools: process.env.ORVANEL_DEV_TOOLS === '1',
+  staticDir: process.env.ORVANEL_STATIC,
+  publicOrigin: process.env.ORVANEL_PUBLIC_ORIGIN || undefined,
+  log: process.env.ORVANEL_LOG === '1',
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)))
+}
+
+const address = await app.listen({ port, host })
+console.log(`Orvanel stand-in server on ${address} (database ${dbPath})`)
+console.log('Demo owners:')
+for (const o of DEMO_OWNERS) {
+  const pay = o.payPassword ? `, pay password ${o.payPassword}` : ''
+  console.log(`  ${o.name}  mobile ${o.mobile}  password ${o.password}${pay}`)
+}
+if (process.env.ORVANEL_DEV_SMS === '1') console.log('Dev SMS outbox: GET /dev/sms?mobile=')
+if (process.env.ORVANEL_DEV_TOOLS === '1') console.log('Dev tools: POST /dev/expire-sessions, /dev/faults, /dev/faults/clear')

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify'
+import type { Faults } from '../faults'
+import { service } from '../http'
+import { expireAllSessions } from '../session'
+import { MOBILE, optInt, optText, text } from '../validate'
+
+/** Helpers for tests and demos; each group is only there when its switch is on. */
+export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSms?: boolean }): void {
+  const { db, sms } = app.ctx
+  const { faults } = opts
+  if (faults) {
+    app.post('/dev/expire-sessions', async () => ({ code: 200, data: { expired: expireAllSessions(db) }, message: 'ok' }))
+
+    service(app, '/dev/faults', (_req, f) => {
+      const path = text(f, 'path', { max: 300, pattern: /^\/[^\s?#]*$/ })
+      const drop = f.drop === true || f.drop === 'true' || f.drop === '1' || f.drop === 1
+      const code = optInt(f, 'code', { min: 0, max: 99999 })
+      const delayMs = optInt(f, 'delayMs', { min: 0, max: 120000 })
+      const times = optInt(f, 'times', { min: 1, max: 1000 }) ?? 1
+      const message = optText(f, 'message', { max: 200 })
+      faults.add(path, { code, message, delayMs, drop, times })
+      return { path, code, delayMs, drop, times }
+    })
+
+    service(app, '/dev/faults/clear', () => {
+      faults.clear()
+      return true
+    })
+  }
+  if (opts.devSms) {
+    service(app, '/dev/sms', (_req, f) => {
+      const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
+      return sms.outbox(mobile)
+    })
+  }
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify'
+import { refuse } from '../envelope'
+import { fillOrigin, originOf, service } from '../http'
+import { ownerRecord, sysUserOf } from '../owners'
+import { dummyHash, verifyPassword } from '../password'
+import { clearEvents, isLimited, LOGIN_LIMIT, pruneEvents, recordEvent } from '../ratelimit'
+import { createSession, requireOwner, type OwnerRow } from '../session'
+import { id, MOBILE, optInt, paging, text } from '../validate'
+
+interface ArticleRow {
+  id: number
+  type: number
+  title: string
+  content: string
+  photo: string
+  update_date: string
+}
+
+export const articleRecord = (a: ArticleRow) => ({
+  id: a.id,
+  title: a.title,
+  content: a.content,
+  photo: a.photo,
+  updateDate: a.update_date,
+  type: a.type,
+})
+
+const ARTICLE_COLUMNS = 'id, type, title, content, photo, update_date'
+
+export function registerProperty(app: FastifyInstance): void {
+  const { db } = app.ctx
+
+  service(app, '/vovozuraz/a/ownerlogin', async (_req, f) => {
+    const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
+    const password = text(f, 'password', { max: 128, label: '密码' })
+    const key = `login:${mobile}`
+    if (isLimited(db, key, LOGIN_LIMIT)) refuse('登录失败次数过多，请稍后再试')
+
+    const owner = db.prepare('SELECT * FROM owners WHERE mobile = ? AND del_flag = 0').get(mobile) as
+      | OwnerRow
+      | undefined
+    const good = await verifyPassword(password, owner?.password_hash ?? (await dummyHash()))
+    if (!owner || !good) {
+      recordEvent(db, key)
+      refuse('手机号或密码错误')
+    }
+    clearEvents(db, key)
+    pruneEvents(db)
+    const session = createSession(db, owner.id)
+    return { token_type: 'bearer', sessionid: session.id, expires_in: session.expiresIn }
+  })
+
+  service(app, '/vovozuraz/a/getOwnerByToken', (req) => {
+    const owner = requireOwner(req)
+    return { rpOwner: ownerRecord(db, owner), sysUser: sysUserOf(db, owner) }
+  })
+
+  service(app, '/vovozuraz/a/getVersion', () => ({ version: app.ctx.appVersion }))
+
+  service(app, '/vovozuraz/a/selectSlideshow', (req) => {
+    const origin = originOf(req)
+    const rows = db.prepare('SELECT id, photo, link FROM slides ORDER BY sort, id').all() as {
+      id: number
+      photo: string
+      link: string
+    }[]
+    return rows.map((s) => ({ ...s, link: fillOrigin(s.link, origin) }))
+  })
+
+  service(app, '/vovozuraz/a/selectScrollingText', (req) => {
+    const row = db.prepare('SELECT text, link FROM scrolling_texts ORDER BY sort, id LIMIT 1').get() as
+      | { text: string; link: string }
+      | undefined
+    return row ? { text: row.text, link: fillOrigin(row.link, originOf(req)) } : null
+  })
+
+  // Read by the link page with a plain GET and no session.
+  service(app, '/vovozuraz/a/rpArticle/get', (_req, f) => {
+    const row = db
+      .prepare(`SELECT ${ARTICLE_COLUMNS} FROM articles WHERE id = ? AND del_flag = 0`)
+      .get(id(f)) as ArticleRow | undefined
+    if (!row) refuse('文章不存在')
+    return articleRecord(row)
+  })
+
+  service(app, '/vovozuraz/a/getArticleList', (_req, f) => {
+    const page = paging(f)
+    const type = optInt(f, 'type', { min: 0, max: 99 })
+    const where = type === undefined ? 'del_flag = 0' : 'del_flag = 0 AND type = @type'
+    const params = { type, limit: page.pageSize, offset: page.offset }
+    const count = db.prepare(`SELECT COUNT(*) FROM articles WHERE ${where}`).pluck().get(params) as number
+    const list = db
+      .prepare(
+        `SELECT ${ARTICLE_COLUMNS} FROM articles WHERE ${where}
+         ORDER BY update_date DESC, id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all(params) as ArticleRow[]
+    return { list: list.map(articleRecord), count, pageNo: page.pageNo, pageSize: page.pageSize }
+  })
+
+  service(app, '/vovozuraz/a/viewIntroduction', () => {
+    const introduction = db.prepare('SELECT introduction FROM companies ORDER BY id LIMIT 1').pluck().get()
+    return { introduction: (introduction as string | undefined) ?? '' }
+  })
+}

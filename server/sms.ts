@@ -1,0 +1,83 @@
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import type { Db } from './db'
+import { refuse } from './envelope'
+import { isLimited, recordEvent, type Limit } from './ratelimit'
+
+export type SmsPurpose = 'register' | 'forget' | 'mobile' | 'paypassword' | 'pay'
+
+export interface OutboxMessage {
+  mobile: string
+  purpose: SmsPurpose
+  text: string
+  sentAt: string
+}
+
+const CODE_TTL_MS = 5 * 60 * 1000
+const MAX_TRIES = 5
+const RESEND: Limit = { max: 1, windowMs: 60 * 1000 }
+const DAILY: Limit = { max: 10, windowMs: 24 * 3600 * 1000 }
+
+const digest = (salt: string, code: string) => createHmac('sha256', salt).update(code).digest()
+
+export interface Sms {
+  sendCode(mobile: string, purpose: SmsPurpose): void
+  checkCode(mobile: string, purpose: SmsPurpose, code: string): boolean
+  outbox(mobile: string): OutboxMessage[]
+}
+
+/**
+ * Codes are stored only as salted digests. The plain code goes to the outbox, which
+ * stands in for the phone network: kept in memory, never logged, never in a reply.
+ */
+export function createSms(db: Db): Sms {
+  const box: OutboxMessage[] = []
+
+  return {
+    sendCode(mobile, purpose) {
+      const key = `sms:${mobile}`
+      if (isLimited(db, `${key}:${purpose}`, RESEND) || isLimited(db, key, DAILY)) {
+        refuse('验证码发送过于频繁，请稍后再试')
+      }
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+      const salt = randomBytes(16).toString('hex')
+      const at = Date.now()
+      db.transaction(() => {
+        // A new code replaces any earlier one for the same purpose.
+        db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND purpose = ? AND used = 0').run(mobile, purpose)
+        db.prepare(
+          `INSERT INTO sms_codes (mobile, purpose, salt, code_hash, expires_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(mobile, purpose, salt, digest(salt, code).toString('hex'), at + CODE_TTL_MS, at)
+        recordEvent(db, `${key}:${purpose}`, at)
+        recordEvent(db, key, at)
+      })()
+      box.push({
+        mobile,
+        purpose,
+        text: `【翠湖物业】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`,
+        sentAt: new Date(at).toISOString(),
+      })
+      if (box.length > 500) box.splice(0, box.length - 500)
+    },
+
+    checkCode(mobile, purpose, code) {
+      const row = db
+        .prepare(
+          `SELECT id, salt, code_hash, expires_at, tries FROM sms_codes
+           WHERE mobile = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+        )
+        .get(mobile, purpose) as
+        | { id: number; salt: string; code_hash: string; expires_at: number; tries: number }
+        | undefined
+      if (!row || row.expires_at <= Date.now() || row.tries >= MAX_TRIES) return false
+      const good = /^\d{6}$/.test(code) && timingSafeEqual(digest(row.salt, code), Buffer.from(row.code_hash, 'hex'))
+      if (good) db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+      else db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(row.id)
+      return good
+    },
+
+    outbox(mobile) {
+      return box.filter((m) => m.mobile === mobile)
+    },
+  }
+}
