@@ -145,9 +145,9 @@ export async function request<T = any>(
     toast('请登陆后使用')
     throw new Refused(code, '请登陆后使用')
   }
-  const text_ = message === undefined || message === null ? '' : String(message)
-  if (text_) toast(text_)
-  throw new Refused(code, text_)
+  const shown = message === undefined || message === null ? '' : String(message)
+  if (shown) toast(shown)
+  throw new Refused(code, shown)
 }
 
 /**
