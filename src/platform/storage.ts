@@ -34,6 +34,11 @@ export function getItem<T = unknown>(key: string): T | undefined {
   }
 }
 
+/** Whether a key holds anything at all, readable or not. */
+export function hasItem(key: string): boolean {
+  return cache.has(key)
+}
+
 export function setItem(key: string, value: unknown): void {
   const raw = JSON.stringify(value ?? '')
   cache.set(key, raw)

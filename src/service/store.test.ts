@@ -15,6 +15,7 @@ vi.mock('@/platform/storage', () => ({
   },
   setItem: (k: string, v: unknown) => raw.set(k, JSON.stringify(v ?? '')),
   removeItem: (k: string) => raw.delete(k),
+  hasItem: (k: string) => raw.has(k),
   clearStorage: () => {
     raw.clear()
     return Promise.resolve()
@@ -168,7 +169,7 @@ describe('restore and mirror', () => {
     ['a signed-in session', { userInfo: '{"id":3,"name":"王"}', login: '1' }, { id: 3, name: '王' }, 1],
     ['an owner record that does not parse', { userInfo: '{"id":3', login: '1' }, {}, 0],
     ['an owner record of the wrong shape', { userInfo: '[1,2]', login: '1' }, {}, 0],
-    ['a flag without an owner record', { login: '1' }, {}, 0],
+    ['a flag without an owner record (owner refresh failed after sign-in)', { login: '1' }, {}, 1],
     ['a flag of the wrong shape', { userInfo: '{"id":3}', login: '"yes"' }, { id: 3 }, 0],
   ])('%s', (_n, keys: Record<string, string>, userInfo, login) => {
     for (const [k, v] of Object.entries(keys)) raw.set(k, v)

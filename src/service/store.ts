@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { $shopImgUrl, LOGO } from '@/config'
-import { getItem, setItem, clearStorage } from '@/platform/storage'
+import { getItem, hasItem, setItem, clearStorage } from '@/platform/storage'
 import { isNetworkFailure, isRefused, sessionId } from './request'
 import * as property from './property'
 import * as shop from './shop'
@@ -27,8 +27,9 @@ function restore() {
   const login = getItem<unknown>('login')
   const sysUser = getItem<unknown>('sysUser')
   const address = getItem<unknown>('address')
-  // A missing or broken owner record means signed out, whatever the flag says.
-  const signedIn = isRecord(owner) && (login === 1 || login === '1')
+  // A stored owner record that does not read back means signed out, whatever the flag says.
+  const broken = hasItem('userInfo') && !isRecord(owner)
+  const signedIn = !broken && (login === 1 || login === '1')
   return {
     userInfo: ownerForStore(owner),
     login: signedIn ? 1 : 0,
