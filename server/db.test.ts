@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { loadMigrations, migrate, openDb } from './db'
+import { seed, seedSteps } from './seed'
+
+let dir: string
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'orvanel-db-'))
+})
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+it('runs each migration and seed step once, also across restarts', async () => {
+  const path = join(dir, 'a.db')
+  const first = openDb(path)
+  expect(await seed(first)).toEqual(seedSteps.map((s) => s.id))
+  const owners = first.prepare('SELECT COUNT(*) FROM owners').pluck().get()
+  first.close()
+
+  const again = openDb(path)
+  expect(migrate(again)).toEqual([])
+  expect(await seed(again)).toEqual([])
+  expect(again.prepare('SELECT COUNT(*) FROM owners').pluck().get()).toBe(owners)
+  again.close()
+})
+
+it('applies a new migration file in order and rolls back a failing one whole', () => {
+  const migrations = join(dir, 'migrations')
+  const db = openDb(':memory:')
+  mkdirSync(migrations)
+  writeFileSync(join(migrations, '101-good.sql'), 'CREATE TABLE extra (id INTEGER PRIMARY KEY);')
+  writeFileSync(join(migrations, '102-bad.sql'), 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;')
+  expect(() => migrate(db, loadMigrations(migrations))).toThrow()
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()
+  expect(tables).toContain('extra')
+  expect(tables).not.toContain('half')
+  expect(db.prepare('SELECT id FROM migrations WHERE id > ?').pluck().all('100')).toEqual(['101-good'])
+  db.close()
+})
