@@ -85,6 +85,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerShop(app)
   registerUploads(app)
   registerFiles(app)
+  await app.register(import('./routes/gateway'))
   registerDev(app, { faults, devSms: opts.devSms })
 
   const staticDir = resolve(opts.staticDir ?? 'dist')

@@ -216,6 +216,7 @@ function seedShop(db: Db, ownerId: number, stamp: string): void {
 export const seedSteps: SeedStep[] = [
   { id: '001-community', run: seedCommunity },
   { id: '002-articles', run: seedArticlesStep },
+  { id: '021-cards', run: (db) => import('./seed-cards').then((m) => m.seedCards(db)) },
 ]
 
 export async function seed(db: Db, steps = seedSteps): Promise<string[]> {
