@@ -39,7 +39,6 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
 
 export const test = base.extend<{ signIn: (mobile?: string, password?: string) => Promise<void> }, { server: StandIn }>({
   server: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'orvanel-e2e-'))
       const port = await freePort()

@@ -148,3 +148,21 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/webview\/webview\?src=/)
   })
 })
+
+test('a lost connection shows a small notice until it returns', async ({ page, context }) => {
+  await page.goto('/')
+  await expect(page.getByText('社区头条')).toBeVisible()
+  await context.setOffline(true)
+  await expect(page.getByText('网络已断开，请检查网络设置')).toBeVisible()
+  await context.setOffline(false)
+  await expect(page.getByText('网络已断开，请检查网络设置')).toHaveCount(0)
+})
+
+test('the browser back button is one page back', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('企业简介').click()
+  await expect(page.locator('.van-nav-bar__title')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('社区头条')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+})
