@@ -10,7 +10,9 @@ import { openDb } from './db'
 import { fail, Refusal } from './envelope'
 import { Faults, installFaults } from './faults'
 import { registerDev } from './routes/dev'
+import { registerFees } from './routes/fees'
 import { registerFiles } from './routes/files'
+import { registerHouses } from './routes/houses'
 import { registerProperty } from './routes/property'
 import { registerShop } from './routes/shop'
 import { seed } from './seed'
@@ -83,6 +85,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   registerProperty(app)
   registerShop(app)
+  registerHouses(app)
+  registerFees(app)
   registerUploads(app)
   registerFiles(app)
   await app.register(import('./routes/gateway'))

@@ -2,6 +2,7 @@ import type { Db } from './db'
 import { formatDateTime } from './db'
 import { hashPassword } from './password'
 import { companyIntroduction, seedArticles } from './seed-articles'
+import { seedFees } from './seed-fees'
 
 export interface DemoOwner {
   name: string
@@ -216,6 +217,7 @@ function seedShop(db: Db, ownerId: number, stamp: string): void {
 export const seedSteps: SeedStep[] = [
   { id: '001-community', run: seedCommunity },
   { id: '002-articles', run: seedArticlesStep },
+  { id: '030-fees', run: seedFees },
   { id: '021-cards', run: (db) => import('./seed-cards').then((m) => m.seedCards(db)) },
 ]
 
