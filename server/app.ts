@@ -90,6 +90,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerUploads(app)
   registerFiles(app)
   await app.register(import('./routes/gateway'))
+  await app.register(import('./routes/accounts'))
+  await app.register(import('./routes/info'))
   registerDev(app, { faults, devSms: opts.devSms })
 
   const staticDir = resolve(opts.staticDir ?? 'dist')

@@ -206,3 +206,37 @@ export interface UploadReply {
   fileurl?: string
   [key: string]: unknown
 }
+
+// ---- housekeeping and shop topics ----------------------------------------------
+
+/** A housekeeping worker (`findHousekeeper`, `viewHousekeeper`). */
+export interface Housekeeper {
+  id: Id
+  name: string
+  sex?: Flag
+  /** Label of `sex`; list replies only. */
+  sexName?: string
+  photo?: string
+  companyphone?: string
+  /** Qualification; may be empty. */
+  grzz?: string
+  jobtypename?: string
+  /** The company, shown as it comes. */
+  companyId?: Id
+  remarks?: string
+  [key: string]: unknown
+}
+
+export interface TopicGoods {
+  id: Id
+  name?: string
+  pic?: string
+  [key: string]: unknown
+}
+
+/** Reply of `getTopic`: the topic article and its goods. */
+export interface Topic {
+  article?: { title?: string; content?: string; [key: string]: unknown } | null
+  goodsList?: TopicGoods[]
+  [key: string]: unknown
+}

@@ -1,0 +1,139 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Db } from '../db'
+import { formatDateTime } from '../db'
+import { refuse } from '../envelope'
+import { service } from '../http'
+import { ownerRecord } from '../owners'
+import { hashPassword } from '../password'
+import { clearEvents, isLimited, recordEvent, type Limit } from '../ratelimit'
+import { assertSelf, requireOwner, type OwnerRow } from '../session'
+import { MOBILE, optText, text, type Fields } from '../validate'
+
+// Per caller address, on top of the per-number limits of the SMS module.
+export const SMS_IP_LIMIT: Limit = { max: 20, windowMs: 60 * 60 * 1000 }
+export const LOOKUP_IP_LIMIT: Limit = { max: 60, windowMs: 10 * 60 * 1000 }
+
+export const WRONG_CODE = '验证码错误或已失效'
+export const TAKEN = '该手机号已注册'
+
+const mobileOf = (f: Fields) => text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
+
+function limitCaller(req: FastifyRequest, kind: string, limit: Limit): void {
+  const key = `${kind}:${req.ip}`
+  if (isLimited(req.server.ctx.db, key, limit)) refuse('操作过于频繁，请稍后再试')
+  recordEvent(req.server.ctx.db, key)
+}
+
+/** Any row with this number, a deleted account included: the number stays taken. */
+const ownerOfMobile = (db: Db, mobile: string) =>
+  db.prepare('SELECT * FROM owners WHERE mobile = ?').get(mobile) as OwnerRow | undefined
+
+/** The new password and its repetition, as the forms check them. */
+function newPassword(f: Fields): string {
+  const password = typeof f.password === 'string' ? f.password : ''
+  if ([...password].length < 5) refuse('密码不能少于5个字')
+  if ([...password].length > 64) refuse('密码不能超过64个字')
+  if (f.againpwd !== password) refuse('两次输入的密码不一致')
+  return password
+}
+
+const codeOf = (f: Fields) => text(f, 'code', { max: 6, label: '验证码' })
+
+const SEX = /^[012]$/
+const BIRTHDAY = /^\d{4}-\d{1,2}-\d{1,2}$/
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** The profile form of a signed-in owner: name, e-mail, sex, birthday, address. */
+function saveProfile(req: FastifyRequest, f: Fields) {
+  const { db } = req.server.ctx
+  const owner = requireOwner(req)
+  assertSelf({ ownerId: f.id, mobile: f.mobile }, owner, ['ownerId', 'mobile'])
+  const name = optText(f, 'name', { max: 30, label: '姓名' }) ?? ''
+  if (!name) refuse('请输入姓名')
+  const fields = {
+    // the company sets the name of an owner it has registered
+    name: owner.user_type ? owner.name : name,
+    email: optText(f, 'email', { max: 100, pattern: EMAIL, label: '邮箱' }) ?? '',
+    sex: optText(f, 'sex', { max: 1, pattern: SEX, label: '性别' }) ?? owner.sex,
+    birthday: optText(f, 'birthdayDate', { max: 10, pattern: BIRTHDAY, label: '出生日期' }) ?? owner.birthday,
+    address: optText(f, 'address', { max: 200, label: '地址' }) ?? owner.address,
+  }
+  db.prepare(
+    `UPDATE owners SET name = @name, email = @email, sex = @sex, birthday = @birthday, address = @address,
+       updated_at = @stamp WHERE id = @id`,
+  ).run({ ...fields, stamp: formatDateTime(), id: owner.id })
+  return ownerRecord(db, { ...owner, ...fields })
+}
+
+async function register(req: FastifyRequest, f: Fields) {
+  const { db, sms } = req.server.ctx
+  const mobile = mobileOf(f)
+  const code = codeOf(f)
+  const password = newPassword(f)
+  if (ownerOfMobile(db, mobile)) refuse(TAKEN)
+  if (!sms.checkCode(mobile, 'register', code)) refuse(WRONG_CODE)
+  const hash = await hashPassword(password)
+  const stamp = formatDateTime()
+  try {
+    const id = Number(
+      db
+        .prepare('INSERT INTO owners (mobile, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?)')
+        .run(mobile, hash, stamp, stamp).lastInsertRowid,
+    )
+    return ownerRecord(db, db.prepare('SELECT * FROM owners WHERE id = ?').get(id) as OwnerRow)
+  } catch (e) {
+    // the same number registered a moment ago by another call
+    if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') refuse(TAKEN)
+    throw e
+  }
+}
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { db, sms } = app.ctx
+
+  service(app, '/vovozuraz/a/sendSms', (req, f) => {
+    const mobile = mobileOf(f)
+    if (ownerOfMobile(db, mobile)) refuse(`${TAKEN}，请直接登录`)
+    limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
+    sms.sendCode(mobile, 'register')
+    return null
+  })
+
+  // Also the pay-password screen's code: it is checked against the purpose "forget".
+  service(app, '/vovozuraz/a/sendForgetSms', (req, f) => {
+    const mobile = mobileOf(f)
+    const owner = ownerOfMobile(db, mobile)
+    if (!owner || owner.del_flag) refuse('该手机号未注册')
+    limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
+    sms.sendCode(mobile, 'forget')
+    return null
+  })
+
+  service(app, '/vovozuraz/a/getByMobile', (req, f) => {
+    const mobile = mobileOf(f)
+    limitCaller(req, 'lookup-ip', LOOKUP_IP_LIMIT)
+    if (ownerOfMobile(db, mobile)) refuse(TAKEN)
+    return null
+  })
+
+  // Registration sends a code and a password; the profile form of a signed-in owner sends neither.
+  service(app, '/vovozuraz/a/appOwnersave', (req, f) =>
+    f.code !== undefined || f.password !== undefined ? register(req, f) : saveProfile(req, f),
+  )
+
+  service(app, '/vovozuraz/a/updatePwd', async (_req, f) => {
+    const mobile = mobileOf(f)
+    const code = codeOf(f)
+    const password = newPassword(f)
+    const owner = ownerOfMobile(db, mobile)
+    if (!owner || owner.del_flag || !sms.checkCode(mobile, 'forget', code)) refuse(WRONG_CODE)
+    const hash = await hashPassword(password)
+    db.transaction(() => {
+      db.prepare('UPDATE owners SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, formatDateTime(), owner.id)
+      // whoever knew the old password is signed out everywhere
+      db.prepare('DELETE FROM sessions WHERE owner_id = ?').run(owner.id)
+    })()
+    clearEvents(db, `login:${mobile}`)
+    return null
+  })
+}

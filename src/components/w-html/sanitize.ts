@@ -1,0 +1,69 @@
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+
+// Server HTML is untrusted: articles, rules, topics and owner-typed goods texts all pass
+// through here before they reach v-html.
+
+const FORBID_TAGS = [
+  'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist',
+  'dialog', 'template', 'slot', 'marquee', 'blink', 'link', 'meta', 'base',
+]
+
+// Web, mail and phone links, or addresses without a scheme; never javascript:, data:, vbscript: ...
+const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+// Inline styles of a rich-text editor are kept for the looks only: nothing that can move
+// content over the app or fetch anything.
+const STYLE_KEEP = new Set([
+  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family',
+  'text-align', 'text-decoration', 'text-indent', 'line-height', 'letter-spacing',
+  'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
+  'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right',
+  'width', 'height', 'max-width', 'vertical-align', 'white-space', 'word-break',
+])
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS,
+  ALLOWED_URI_REGEXP,
+  ALLOW_DATA_ATTR: false,
+}
+
+function cleanStyle(el: Element): void {
+  const style = (el as HTMLElement).style
+  if (!style) return
+  for (let i = style.length - 1; i >= 0; i--) {
+    const prop = style[i]
+    const value = style.getPropertyValue(prop)
+    if (!STYLE_KEEP.has(prop) || /url\s*\(|expression\s*\(|var\s*\(/i.test(value)) style.removeProperty(prop)
+  }
+  if (!style.length) el.removeAttribute('style')
+}
+
+let purifier: DOMPurify | undefined
+
+function instance(): DOMPurify {
+  if (purifier) return purifier
+  // our own instance, so the hooks below touch no one else's use of the library
+  purifier = createDOMPurify(window)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType !== 1) return
+    const el = node as Element
+    if (el.hasAttribute('style')) cleanStyle(el)
+    if (el.tagName === 'A' && el.hasAttribute('href')) {
+      // a link never replaces the app itself
+      el.setAttribute('target', '_blank')
+      el.setAttribute('rel', 'noopener noreferrer')
+    }
+    if (el.tagName === 'IMG') {
+      el.setAttribute('loading', 'lazy')
+      el.setAttribute('referrerpolicy', 'no-referrer')
+    }
+  })
+  return purifier
+}
+
+/** Safe HTML from a server fragment; empty for anything that is not text. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return instance().sanitize(html, CONFIG) as string
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList } from './usePagedList'
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('usePagedList', () => {
+  it.each([
+    ['a full page', 10, 'loadmore'],
+    ['a short page', 3, 'nomore'],
+    ['an empty page', 0, 'nomore'],
+  ])('%s gives %s', async (_case, n, status) => {
+    const paged = usePagedList({ fetch: async () => rows(1, n) })
+    await paged.reload()
+    expect(paged.list.value).toHaveLength(n)
+    expect(paged.status.value).toBe(status)
+  })
+
+  it('appends the next page, also after "nomore"', async () => {
+    const fetch = vi.fn(async (pageNo: number) => (pageNo === 1 ? rows(1, 10) : pageNo === 2 ? rows(11, 4) : []))
+    const paged = usePagedList({ fetch, map: (r: { id: number }) => ({ ...r, seen: true }) })
+    await paged.reload()
+    await paged.next()
+    expect(paged.status.value).toBe('nomore')
+    await paged.next()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(paged.list.value.map((r) => r.id)).toEqual(rows(1, 14).map((r) => r.id))
+    expect(paged.list.value.every((r) => r.seen)).toBe(true)
+    expect(paged.status.value).toBe('nomore')
+  })
+
+  it('shows "loading" while the next page is under way and keeps it when that page fails', async () => {
+    const page2 = deferred<{ id: number }[]>()
+    const fetch = vi.fn(async (pageNo: number) => (pageNo === 1 ? rows(1, 10) : page2.promise))
+    const paged = usePagedList({ fetch })
+    await paged.reload()
+    const loading = paged.next()
+    expect(paged.status.value).toBe('loading')
+    page2.reject(new Error('no reply'))
+    await loading
+    expect(paged.status.value).toBe('loading')
+    expect(paged.list.value).toHaveLength(10)
+    // the failed page is asked for again, not skipped
+    await paged.next()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+  })
+
+  it('asks for one page at a time', async () => {
+    const page2 = deferred<{ id: number }[]>()
+    const fetch = vi.fn(async (pageNo: number) => (pageNo === 1 ? rows(1, 10) : page2.promise))
+    const paged = usePagedList({ fetch })
+    await paged.reload()
+    const first = paged.next()
+    await paged.next()
+    page2.resolve(rows(11, 10))
+    await first
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(paged.pageNo.value).toBe(2)
+  })
+
+  it('drops a reply that arrives after a reload', async () => {
+    const stale = deferred<{ id: number }[]>()
+    let call = 0
+    const paged = usePagedList({ fetch: async () => (++call === 1 ? stale.promise : rows(100, 2)) })
+    const old = paged.reload()
+    await paged.reload()
+    stale.resolve(rows(1, 10))
+    await old
+    expect(paged.list.value.map((r) => r.id)).toEqual([100, 101])
+    expect(paged.status.value).toBe('nomore')
+  })
+})
