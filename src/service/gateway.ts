@@ -1,0 +1,80 @@
+// Direct calls to the card gateway. They bypass the service client: one POST each, only the
+// form content type, no sign-in handling; the caller reads the envelope itself.
+import { DevURL, REQUEST_TIMEOUT } from '@/config'
+import { encodeFields, isCode, NetworkFailure, sessionId } from './request'
+import type { BankCard, Fields, ResponseEnvelope } from './types'
+
+export type GatewayReply<T = unknown> = ResponseEnvelope<T>
+
+/** Success at the gateway is the number 200, strictly: a text "200" is a refusal. */
+export const isGatewayOk = (reply: GatewayReply): boolean => reply.code === 200
+
+/** A wrong SMS code; compared loosely like other server codes. */
+export const isWrongSmsCode = (reply: GatewayReply): boolean => isCode(reply.code, 1032)
+
+export const replyMessage = (reply: GatewayReply): string =>
+  reply.message === undefined || reply.message === null ? '' : String(reply.message)
+
+/**
+ * One gateway call. Resolves with the envelope whatever its code (a body that is not a JSON
+ * object reads as an empty envelope); rejects with `NetworkFailure` when no reply arrives.
+ * The session id goes along as a form field so the gateway can tie the call to its owner.
+ */
+export async function gatewayPost<T = unknown>(path: string, fields: Fields): Promise<GatewayReply<T>> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT)
+  let text: string
+  try {
+    const res = await fetch(DevURL + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: encodeFields({ ...fields, JSESSIONID: sessionId() }),
+      signal: controller.signal,
+    })
+    text = await res.text()
+  } catch (err) {
+    throw new NetworkFailure(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String((err as Error)?.message ?? err)}`)
+  } finally {
+    clearTimeout(timer)
+  }
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as GatewayReply<T>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export const checkPayPassword = (fields: { mobile: string; paypassword: string }) =>
+  gatewayPost('/unionpay/paypassword', fields)
+
+/** The chosen card as listed, plus the order: answers the request number for the payment. */
+export const requestPaySms = (fields: BankCard & { merchantOrderNo: string; amount: string; products: string }) =>
+  gatewayPost<string>('/unionpay/message', fields)
+
+/** Answers the payment id. */
+export const payOrder = (fields: { requestNo: string; msgCode: string; orderSn: string }) =>
+  gatewayPost<string>('/unionpay/pay', fields)
+
+export const getCardList = (fields: { loginName: string; pageNo: number }) =>
+  gatewayPost<{ list?: BankCard[] }>('/unionpay/getList', fields)
+
+export const deleteCard = (fields: { id: BankCard['id'] }) => gatewayPost('/unionpay/deletecard', fields)
+
+export interface OpenCardFields {
+  loginName: string
+  cardNo: string
+  bankName: string
+  cardType: string
+  cardTypeName: string
+  accountName: string
+  cvn2: string
+  identifNo: string
+  phone: string
+}
+
+export const openCard = (fields: OpenCardFields) => gatewayPost('/unionpay/opencard', fields)
+
+/** `code` is the SMS code as typed, for the gateway to check. */
+export const updatePayPassword = (fields: { mobile: string; paypassword: string; code: string }) =>
+  gatewayPost('/unionpay/updatepaypwd', fields)
