@@ -11,19 +11,25 @@ export const PROPERTY_PRICE = 250
 export const PROPERTY_COST = 500
 export const PARKING_PRICE = 3000
 
-const dayOfYear = (year: number, month: number, day: number) => formatDateTime(new Date(year, month - 1, day, 10, 15))
+const dayOfYear = (year: number, month: number, day: number) =>
+  formatDateTime(new Date(year, month - 1, day, 10, 15))
 
 /** A year of property fees, life fees and a parking space for the demo owner, with bills. */
 export async function seedFees(db: Db): Promise<void> {
-  const owner = db.prepare('SELECT id, name, mobile, house_id FROM owners WHERE mobile = ?').get(DEMO_MOBILE) as
-    | { id: number; name: string; mobile: string; house_id: number | null }
-    | undefined
+  const owner = db
+    .prepare('SELECT id, name, mobile, house_id FROM owners WHERE mobile = ?')
+    .get(DEMO_MOBILE) as { id: number; name: string; mobile: string; house_id: number | null } | undefined
   db.transaction(() => {
     db.prepare('INSERT INTO score_rules (proportion) VALUES (?)').run(SCORE_PROPORTION)
     if (!owner?.house_id) return
     const house = houseInfo(db, owner.house_id)!
     const year = new Date().getFullYear()
-    const where = { areaName: house.area.name, buildingNo: house.building.no, unitNo: house.unit.no, houseNo: house.no }
+    const where = {
+      areaName: house.area.name,
+      buildingNo: house.building.no,
+      unitNo: house.unit.no,
+      houseNo: house.no,
+    }
     const payer = { ownerId: owner.id, name: owner.name, mobile: owner.mobile }
 
     // Property fee: January to April paid, May onwards open, paid by the month.
@@ -80,7 +86,11 @@ export async function seedFees(db: Db): Promise<void> {
         .prepare('INSERT INTO parkings (unit_id, no, square, owner_id) VALUES (?, ?, ?, ?)')
         .run(house.unit.id, 'B2-017', 12.5, owner.id).lastInsertRowid,
     )
-    db.prepare('INSERT INTO parkings (unit_id, no, square, owner_id) VALUES (?, ?, ?, NULL)').run(house.unit.id, 'B2-018', 12.5)
+    db.prepare('INSERT INTO parkings (unit_id, no, square, owner_id) VALUES (?, ?, ?, NULL)').run(
+      house.unit.id,
+      'B2-018',
+      12.5,
+    )
     const space = parkingInfo(db, parkingId)!
     const parkingFeeId = db
       .prepare('INSERT INTO parking_fees (parking_id, year, price) VALUES (?, ?, ?)')
@@ -102,12 +112,34 @@ export async function seedFees(db: Db): Promise<void> {
       houseNo: space.no,
       updateDate: dayOfYear(year, 1, 12),
     })
-    const addParkingMonth = db.prepare('INSERT INTO parking_fee_months (fee_id, month, total, bill_id) VALUES (?, ?, ?, ?)')
-    for (let m = 1; m <= 12; m++) addParkingMonth.run(parkingFeeId, m, PARKING_PRICE, m <= 9 ? paidParking : null)
+    const addParkingMonth = db.prepare(
+      'INSERT INTO parking_fee_months (fee_id, month, total, bill_id) VALUES (?, ?, ?, ?)',
+    )
+    for (let m = 1; m <= 12; m++)
+      addParkingMonth.run(parkingFeeId, m, PARKING_PRICE, m <= 9 ? paidParking : null)
 
     // An activity paid partly with points, and its refund.
-    const activity = { ...payer, type: 1 as const, remarks: '亲子手工课', total: 5000, realPrice: 4000, score: 100, scoreRule: SCORE_PROPORTION }
-    const paidActivity = insertBill(db, { ...activity, payType: 0, state: 1, updateDate: dayOfYear(year, 2, 20) })
-    insertBill(db, { ...activity, payType: 1, state: 1, refundOf: paidActivity, updateDate: dayOfYear(year, 2, 22) })
+    const activity = {
+      ...payer,
+      type: 1 as const,
+      remarks: '亲子手工课',
+      total: 5000,
+      realPrice: 4000,
+      score: 100,
+      scoreRule: SCORE_PROPORTION,
+    }
+    const paidActivity = insertBill(db, {
+      ...activity,
+      payType: 0,
+      state: 1,
+      updateDate: dayOfYear(year, 2, 20),
+    })
+    insertBill(db, {
+      ...activity,
+      payType: 1,
+      state: 1,
+      refundOf: paidActivity,
+      updateDate: dayOfYear(year, 2, 22),
+    })
   })()
 }

@@ -39,7 +39,8 @@ async function signIn(who = A) {
   const res = await call('ownerlogin', { mobile: who.mobile, password: who.password })
   const sid = res.data.sessionid as string
   const me = await call('getOwnerByToken', { JSESSIONID: sid })
-  const as = (path: string, fields: Record<string, string | number> = {}) => call(path, { ...fields, JSESSIONID: sid })
+  const as = (path: string, fields: Record<string, string | number> = {}) =>
+    call(path, { ...fields, JSESSIONID: sid })
   return { as, owner: me.data.rpOwner }
 }
 
@@ -51,14 +52,22 @@ const ok = (r: { code: number; data: any; message: string }) => {
 /** Stands in for the card gateway's successful payment of an order. */
 const pay = (orderId: string, payId: string) => markPaid(app.ctx.db, orderId, payId, null)
 
-const score = async (as: Awaited<ReturnType<typeof signIn>>['as']) => ok(await as('getOwnerByToken')).rpOwner.score
+const score = async (as: Awaited<ReturnType<typeof signIn>>['as']) =>
+  ok(await as('getOwnerByToken')).rpOwner.score
 
 describe('property fee', () => {
   it('lists the open months of the year and pays two of them with points, once', async () => {
     const { as, owner } = await signIn()
     expect(ok(await call('getScoreRule'))).toEqual({ proportion: 10 })
     const [record] = ok(await as('getHouseByOwnerId', { ownerId: owner.id, state: '2' }))
-    expect(record).toMatchObject({ year: YEAR, month: '5,6,7,8,9,10,11,12', total: 8 * MONTHLY, price: 250, cost: 500, state: 2 })
+    expect(record).toMatchObject({
+      year: YEAR,
+      month: '5,6,7,8,9,10,11,12',
+      total: 8 * MONTHLY,
+      price: 250,
+      cost: 500,
+      state: 2,
+    })
     expect(record.house).toMatchObject({ no: '301', building: { no: '2' }, unit: { no: '1' }, name: A.name })
 
     const months = ok(await as('rpFee/monthList', { houseId: record.houseId, year: YEAR, state: '2' }))
@@ -66,16 +75,42 @@ describe('property fee', () => {
     expect(months[0]).toMatchObject({ total: MONTHLY, payStyle: 1 })
 
     const order = ok(await as('startPay', { houseId: record.houseId, year: YEAR, monthList: '5,6' }))
-    expect(order).toMatchObject({ total: 2 * MONTHLY, score: 1200, scoreRule: 10, amount: 2 * MONTHLY - 12000 })
+    expect(order).toMatchObject({
+      total: 2 * MONTHLY,
+      score: 1200,
+      scoreRule: 10,
+      amount: 2 * MONTHLY - 12000,
+    })
 
-    const log = { houseId: record.houseId, year: YEAR, month: '5,6', ownerId: owner.id, name: A.name, mobile: A.mobile }
+    const log = {
+      houseId: record.houseId,
+      year: YEAR,
+      month: '5,6',
+      ownerId: owner.id,
+      name: A.name,
+      mobile: A.mobile,
+    }
     // The phone's own amounts are not what counts; nor is a payment id that paid nothing.
     expect((await as('saveFeeLog', { ...log, payId: 'made-up', realPrice: 1, total: 1 })).code).not.toBe(200)
 
     pay(order.orderId, 'PAY-1')
     const bill = ok(await as('saveFeeLog', { ...log, payId: 'PAY-1', realPrice: 1, total: 1, score: 0 }))
-    expect(bill).toMatchObject({ type: 0, payType: 0, total: 45750, realPrice: 33750, score: 1200, scoreRule: 10, month: '5,6' })
-    expect(bill).toMatchObject({ areaName: '翠湖花园', buildingNo: '2', unitNo: '1', houseNo: '301', state: 1 })
+    expect(bill).toMatchObject({
+      type: 0,
+      payType: 0,
+      total: 45750,
+      realPrice: 33750,
+      score: 1200,
+      scoreRule: 10,
+      month: '5,6',
+    })
+    expect(bill).toMatchObject({
+      areaName: '翠湖花园',
+      buildingNo: '2',
+      unitNo: '1',
+      houseNo: '301',
+      state: 1,
+    })
     expect(await score(as)).toBe(0)
 
     // A repeated record is the same bill: no second bill, no second deduction.
@@ -124,7 +159,13 @@ describe('property fee', () => {
     const [record] = ok(await as('getHouseByOwnerId', { state: '2' }))
     const fee = ok(await as('getHouseById', { id: record.id }))
     expect(fee.total).toBe((8 * MONTHLY) / 100)
-    expect(fee.house).toMatchObject({ area: { name: '翠湖花园' }, building: { no: '2' }, unit: { no: '1' }, no: '301', mobile: A.mobile })
+    expect(fee.house).toMatchObject({
+      area: { name: '翠湖花园' },
+      building: { no: '2' },
+      unit: { no: '1' },
+      no: '301',
+      mobile: A.mobile,
+    })
   })
 })
 
@@ -135,11 +176,17 @@ describe('who may see and pay a fee', () => {
     const b = await signIn(B)
     expect(ok(await b.as('getHouseByOwnerId', { ownerId: b.owner.id, state: '2' }))).toEqual([])
     expect((await b.as('getHouseByOwnerId', { ownerId: a.owner.id, state: '2' })).code).not.toBe(200)
-    expect((await b.as('rpFee/monthList', { houseId: record.houseId, year: YEAR, state: '2' })).code).not.toBe(200)
+    expect(
+      (await b.as('rpFee/monthList', { houseId: record.houseId, year: YEAR, state: '2' })).code,
+    ).not.toBe(200)
     expect(ok(await b.as('getHouseOwner', { houseId: record.houseId }))).toBeNull()
-    expect((await b.as('getFeeByHouseId', { houseId: record.houseId, name: '王五', mobile: A.mobile })).code).not.toBe(200)
+    expect(
+      (await b.as('getFeeByHouseId', { houseId: record.houseId, name: '王五', mobile: A.mobile })).code,
+    ).not.toBe(200)
 
-    const found = ok(await b.as('getFeeByHouseId', { houseId: record.houseId, name: A.name, mobile: A.mobile }))
+    const found = ok(
+      await b.as('getFeeByHouseId', { houseId: record.houseId, name: A.name, mobile: A.mobile }),
+    )
     expect(found[0].id).toBe(record.id)
     const order = ok(await b.as('startPay', { houseId: record.houseId, year: YEAR, monthList: '5' }))
     // B holds no points, so B's card pays it all.
@@ -147,7 +194,13 @@ describe('who may see and pay a fee', () => {
   })
 
   it('refuses every fee call without a session', async () => {
-    for (const path of ['getHouseByOwnerId', 'getFeeLifeByOwnerId', 'getParkingFeeByOwnerId', 'rpFeelog/list', 'startPay']) {
+    for (const path of [
+      'getHouseByOwnerId',
+      'getFeeLifeByOwnerId',
+      'getParkingFeeByOwnerId',
+      'rpFeelog/list',
+      'startPay',
+    ]) {
       expect((await call(path, { state: '0' })).code).toBe(999)
     }
   })
@@ -169,7 +222,9 @@ describe('life fee', () => {
     pay(order.orderId, 'PAY-L')
     const bill = ok(await as('saveLifeFeeLog', { ...fields, payId: 'PAY-L', name: A.name, mobile: A.mobile }))
     expect(bill).toMatchObject({ type: 3, payType: 0, total: 21150, realPrice: 21150, month: '3,4' })
-    expect(ok(await as('getFeeLifeByOwnerId', { state: '0' })).map((r: { month: string }) => r.month)).toEqual(['5,6'])
+    expect(
+      ok(await as('getFeeLifeByOwnerId', { state: '0' })).map((r: { month: string }) => r.month),
+    ).toEqual(['5,6'])
     expect((await as('startPayFeeLife', fields)).code).not.toBe(200)
   })
 })
@@ -180,15 +235,31 @@ describe('parking fee', () => {
     const [record] = ok(await as('getParkingFeeByOwnerId', { ownerId: owner.id, state: '0' }))
     expect(record).toMatchObject({ month: '10,11,12', total: 9000, price: 3000 })
     expect(record.parking).toMatchObject({ no: 'B2-017', ldname: '2', dyname: '1' })
-    expect(ok(await as('getParkingOwner', { id: record.parkingId })).owner).toEqual({ id: owner.id, name: A.name })
+    expect(ok(await as('getParkingOwner', { id: record.parkingId })).owner).toEqual({
+      id: owner.id,
+      name: A.name,
+    })
 
-    const months = ok(await as('rpFeeParking/monthList', { parkingId: record.parkingId, year: YEAR, state: '0' }))
+    const months = ok(
+      await as('rpFeeParking/monthList', { parkingId: record.parkingId, year: YEAR, state: '0' }),
+    )
     expect(months.map((m: { month: number }) => m.month)).toEqual([10, 11, 12])
-    expect((await as('startPayFeeParking', { parkingId: record.parkingId, year: YEAR, monthList: '10' })).code).not.toBe(200)
+    expect(
+      (await as('startPayFeeParking', { parkingId: record.parkingId, year: YEAR, monthList: '10' })).code,
+    ).not.toBe(200)
 
-    const order = ok(await as('startPayFeeParking', { parkingId: record.parkingId, year: YEAR, monthList: '10,11,12' }))
+    const order = ok(
+      await as('startPayFeeParking', { parkingId: record.parkingId, year: YEAR, monthList: '10,11,12' }),
+    )
     expect(order).toMatchObject({ total: 9000, score: 900, amount: 0 })
-    const log = { parkingId: record.parkingId, year: YEAR, month: '10,11,12', payId: '', name: A.name, mobile: A.mobile }
+    const log = {
+      parkingId: record.parkingId,
+      year: YEAR,
+      month: '10,11,12',
+      payId: '',
+      name: A.name,
+      mobile: A.mobile,
+    }
     const bill = ok(await as('saveParkingFeeLog', log))
     expect(bill).toMatchObject({ type: 4, total: 9000, realPrice: 0, score: 900, houseNo: 'B2-017' })
     expect(await score(as)).toBe(300)

@@ -25,7 +25,10 @@ const BILL_TYPE: Record<Kind, 0 | 3 | 4> = { fee: 0, life: 3, parking: 4 }
 const PAY_STYLE_NAME: Record<number, string> = { 0: '按年缴费', 1: '按月缴费' }
 
 export function scoreRule(db: Db): number {
-  return (db.prepare('SELECT proportion FROM score_rules ORDER BY id LIMIT 1').pluck().get() as number | undefined) ?? 0
+  return (
+    (db.prepare('SELECT proportion FROM score_rules ORDER BY id LIMIT 1').pluck().get() as
+      number | undefined) ?? 0
+  )
 }
 
 /** Points already spent by paid orders whose bill is still to be written. */
@@ -66,7 +69,8 @@ const MONTHS = /^\d{1,2}(,\d{1,2})*$/
 function parseMonths(raw: string | undefined, label: string): number[] {
   if (!raw || !MONTHS.test(raw)) refuse(`${label}格式不正确`)
   const months = raw.split(',').map(Number)
-  if (months.some((m) => m < 1 || m > 12) || new Set(months).size !== months.length) refuse(`${label}格式不正确`)
+  if (months.some((m) => m < 1 || m > 12) || new Set(months).size !== months.length)
+    refuse(`${label}格式不正确`)
   return [...months].sort((a, b) => a - b)
 }
 
@@ -81,10 +85,16 @@ interface MonthRow {
 }
 
 const propertyMonths = (db: Db, feeId: number) =>
-  db.prepare('SELECT month, total, pay_style, bill_id FROM property_fee_months WHERE fee_id = ? ORDER BY month').all(feeId) as MonthRow[]
+  db
+    .prepare(
+      'SELECT month, total, pay_style, bill_id FROM property_fee_months WHERE fee_id = ? ORDER BY month',
+    )
+    .all(feeId) as MonthRow[]
 
 const parkingMonths = (db: Db, feeId: number) =>
-  db.prepare('SELECT month, total, bill_id FROM parking_fee_months WHERE fee_id = ? ORDER BY month').all(feeId) as MonthRow[]
+  db
+    .prepare('SELECT month, total, bill_id FROM parking_fee_months WHERE fee_id = ? ORDER BY month')
+    .all(feeId) as MonthRow[]
 
 // ---- records as the app reads them -----------------------------------------------------------
 
@@ -114,7 +124,16 @@ interface ParkingFeeRow {
 
 function houseView(db: Db, h: HouseInfo) {
   const o = houseOwner(db, h.id)
-  return { id: h.id, no: h.no, square: h.square, area: h.area, building: h.building, unit: h.unit, name: o?.name ?? '', mobile: o?.mobile ?? '' }
+  return {
+    id: h.id,
+    no: h.no,
+    square: h.square,
+    area: h.area,
+    building: h.building,
+    unit: h.unit,
+    name: o?.name ?? '',
+    mobile: o?.mobile ?? '',
+  }
 }
 
 function propertyRecord(db: Db, fee: PropertyFeeRow) {
@@ -190,13 +209,23 @@ function parkingRecord(db: Db, fee: ParkingFeeRow) {
 const strip = <T extends { open: boolean }>({ open: _open, ...rest }: T) => rest
 
 function propertyRecords(db: Db, houseId: number, filter: StateFilter) {
-  const fees = db.prepare('SELECT * FROM property_fees WHERE house_id = ? ORDER BY year, id').all(houseId) as PropertyFeeRow[]
-  return fees.map((f) => propertyRecord(db, f)).filter((r) => keep(filter, r.open)).map(strip)
+  const fees = db
+    .prepare('SELECT * FROM property_fees WHERE house_id = ? ORDER BY year, id')
+    .all(houseId) as PropertyFeeRow[]
+  return fees
+    .map((f) => propertyRecord(db, f))
+    .filter((r) => keep(filter, r.open))
+    .map(strip)
 }
 
 function lifeRecords(db: Db, houseId: number, filter: StateFilter) {
-  const fees = db.prepare('SELECT * FROM life_fees WHERE house_id = ? ORDER BY year, id').all(houseId) as LifeFeeRow[]
-  return fees.map((f) => lifeRecord(db, f)).filter((r) => keep(filter, r.open)).map(strip)
+  const fees = db
+    .prepare('SELECT * FROM life_fees WHERE house_id = ? ORDER BY year, id')
+    .all(houseId) as LifeFeeRow[]
+  return fees
+    .map((f) => lifeRecord(db, f))
+    .filter((r) => keep(filter, r.open))
+    .map(strip)
 }
 
 function parkingRecords(db: Db, parkingIds: number[], filter: StateFilter) {
@@ -337,7 +366,8 @@ export const billRecord = (b: BillRow) => ({
   updateDate: b.update_date,
 })
 
-const billById = (db: Db, billId: number) => billRecord(db.prepare('SELECT * FROM fee_bills WHERE id = ?').get(billId) as BillRow)
+const billById = (db: Db, billId: number) =>
+  billRecord(db.prepare('SELECT * FROM fee_bills WHERE id = ?').get(billId) as BillRow)
 
 // ---- what each kind of fee pays ----------------------------------------------------------------
 
@@ -383,18 +413,27 @@ function kindRules(db: Db): Record<Kind, KindRules> {
     fee: {
       isOpen: (feeId, months) => monthsOpen(propertyMonths(db, feeId), months),
       settle(feeId, months, billId) {
-        const set = db.prepare('UPDATE property_fee_months SET bill_id = ? WHERE fee_id = ? AND month = ? AND bill_id IS NULL')
+        const set = db.prepare(
+          'UPDATE property_fee_months SET bill_id = ? WHERE fee_id = ? AND month = ? AND bill_id IS NULL',
+        )
         for (const m of months.split(',')) set.run(billId, feeId, Number(m))
       },
       snapshot(feeId) {
         const fee = db.prepare('SELECT * FROM property_fees WHERE id = ?').get(feeId) as PropertyFeeRow
-        return { houseId: fee.house_id, price: fee.price, cost: fee.cost, ...placeOf(houseInfo(db, fee.house_id)!) }
+        return {
+          houseId: fee.house_id,
+          price: fee.price,
+          cost: fee.cost,
+          ...placeOf(houseInfo(db, fee.house_id)!),
+        }
       },
     },
     life: {
       isOpen: (feeId) =>
-        (db.prepare('SELECT bill_id FROM life_fees WHERE id = ?').get(feeId) as { bill_id: number | null } | undefined)
-          ?.bill_id === null,
+        (
+          db.prepare('SELECT bill_id FROM life_fees WHERE id = ?').get(feeId) as
+            { bill_id: number | null } | undefined
+        )?.bill_id === null,
       settle(feeId, _months, billId) {
         db.prepare('UPDATE life_fees SET bill_id = ? WHERE id = ? AND bill_id IS NULL').run(billId, feeId)
       },
@@ -406,7 +445,9 @@ function kindRules(db: Db): Record<Kind, KindRules> {
     parking: {
       isOpen: (feeId, months) => monthsOpen(parkingMonths(db, feeId), months),
       settle(feeId, months, billId) {
-        const set = db.prepare('UPDATE parking_fee_months SET bill_id = ? WHERE fee_id = ? AND month = ? AND bill_id IS NULL')
+        const set = db.prepare(
+          'UPDATE parking_fee_months SET bill_id = ? WHERE fee_id = ? AND month = ? AND bill_id IS NULL',
+        )
         for (const m of months.split(',')) set.run(billId, feeId, Number(m))
       },
       snapshot(feeId) {
@@ -436,21 +477,43 @@ function openOrder(
     )
     .pluck()
     .all(o.kind, o.feeId) as string[]
-  if (busy.some((m) => o.kind === 'life' || overlaps(m, o.months))) refuse('该费用已付款，正在入账，请勿重复缴费')
+  if (busy.some((m) => o.kind === 'life' || overlaps(m, o.months)))
+    refuse('该费用已付款，正在入账，请勿重复缴费')
 
   const rule = o.usesPoints ? scoreRule(db) : 0
-  const deal = o.usesPoints ? pointsDeal(o.total, availablePoints(db, owner), rule) : { score: 0, toPay: o.total }
+  const deal = o.usesPoints
+    ? pointsDeal(o.total, availablePoints(db, owner), rule)
+    : { score: 0, toPay: o.total }
   return db.transaction(() => {
     const order = createOrder(db, {
       ownerId: owner.id,
       kind: o.kind,
       amountFen: deal.toPay,
-      payload: { feeId: o.feeId, year: o.year, months: o.months, total: o.total, score: deal.score, scoreRule: rule },
+      payload: {
+        feeId: o.feeId,
+        year: o.year,
+        months: o.months,
+        total: o.total,
+        score: deal.score,
+        scoreRule: rule,
+      },
     })
     db.prepare(
       `INSERT INTO fee_orders (order_id, owner_id, kind, fee_id, year, months, total, score, score_rule, amount, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(order.orderId, owner.id, o.kind, o.feeId, o.year, o.months, o.total, deal.score, rule, deal.toPay, Date.now())
+    ).run(
+      order.orderId,
+      owner.id,
+      o.kind,
+      o.feeId,
+      o.year,
+      o.months,
+      o.total,
+      deal.score,
+      rule,
+      deal.toPay,
+      Date.now(),
+    )
     return { orderId: order.orderId, total: o.total, score: deal.score, scoreRule: rule, amount: deal.toPay }
   })()
 }
@@ -459,7 +522,13 @@ function openOrder(
  * Writes the bill for an order and marks what it paid. When the same months were paid in the
  * meantime by another order, this payment is written and at once refunded, never lost.
  */
-function settle(db: Db, rules: KindRules, fo: FeeOrderRow, payer: { name: string; mobile: string }, payId: string) {
+function settle(
+  db: Db,
+  rules: KindRules,
+  fo: FeeOrderRow,
+  payer: { name: string; mobile: string },
+  payId: string,
+) {
   const base: BillInput = {
     ownerId: fo.owner_id,
     type: BILL_TYPE[fo.kind],
@@ -505,7 +574,13 @@ function payerOf(f: Fields, owner: OwnerRow) {
  * owner's orders counts, and a repeat of the same id answers with the same bill. Without one,
  * the server's own amount for the fee must be 0.
  */
-function recordFeeLog(db: Db, owner: OwnerRow, kind: Kind, f: Fields, zero: () => { feeId: number; months: string }) {
+function recordFeeLog(
+  db: Db,
+  owner: OwnerRow,
+  kind: Kind,
+  f: Fields,
+  zero: () => { feeId: number; months: string },
+) {
   const rules = kindRules(db)[kind]
   const payId = optText(f, 'payId', { max: 64, label: '支付单号' }) ?? ''
   const payer = payerOf(f, owner)
@@ -535,7 +610,10 @@ function recordFeeLog(db: Db, owner: OwnerRow, kind: Kind, f: Fields, zero: () =
     if (!rules.isOpen(feeId, months)) refuse('该费用已缴纳')
     // The points must still cover it now, not only when the order was opened.
     const fresh = db.prepare('SELECT * FROM owners WHERE id = ?').get(owner.id) as OwnerRow
-    const deal = fo.score_rule > 0 ? pointsDeal(fo.total, availablePoints(db, fresh), fo.score_rule) : { score: 0, toPay: fo.total }
+    const deal =
+      fo.score_rule > 0
+        ? pointsDeal(fo.total, availablePoints(db, fresh), fo.score_rule)
+        : { score: 0, toPay: fo.total }
     if (deal.toPay !== 0) refuse('积分余额不足，请重新缴费')
     markPaid(db, fo.order_id, '', null)
     return settle(db, rules, { ...fo, score: deal.score }, payer, '')
@@ -577,9 +655,9 @@ export function registerFees(app: FastifyInstance): void {
   const propertyFee = (owner: OwnerRow, f: Fields) => {
     const houseId = id(f, 'houseId')
     requireAccess(db, owner, 'house', houseId)
-    const fee = db.prepare('SELECT * FROM property_fees WHERE house_id = ? AND year = ?').get(houseId, yearOf(f)) as
-      | PropertyFeeRow
-      | undefined
+    const fee = db
+      .prepare('SELECT * FROM property_fees WHERE house_id = ? AND year = ?')
+      .get(houseId, yearOf(f)) as PropertyFeeRow | undefined
     if (!fee) refuse('未找到该年度的物业费')
     return fee
   }
@@ -600,7 +678,8 @@ export function registerFees(app: FastifyInstance): void {
 
   service(app, '/vovozuraz/a/getHouseById', (req, f) => {
     const owner = requireOwner(req)
-    const fee = db.prepare('SELECT * FROM property_fees WHERE id = ?').get(id(f)) as PropertyFeeRow | undefined
+    const fee = db.prepare('SELECT * FROM property_fees WHERE id = ?').get(id(f)) as
+      PropertyFeeRow | undefined
     if (!fee) refuse('未找到该物业费')
     requireAccess(db, owner, 'house', fee.house_id)
     const record = strip(propertyRecord(db, fee))
@@ -620,9 +699,23 @@ export function registerFees(app: FastifyInstance): void {
     const cut = open.findIndex((m) => m.pay_style !== style)
     const run = cut < 0 ? open : open.slice(0, cut)
     const wanted = style === 0 ? run : run.slice(0, chosen.length)
-    if (chosen.length > 12 || !sameMonths(chosen, wanted.map((m) => m.month))) refuse('请按顺序缴纳未缴月份')
+    if (
+      chosen.length > 12 ||
+      !sameMonths(
+        chosen,
+        wanted.map((m) => m.month),
+      )
+    )
+      refuse('请按顺序缴纳未缴月份')
     const total = wanted.reduce((s, m) => s + m.total, 0)
-    return openOrder(db, owner, { kind: 'fee', feeId: fee.id, year: fee.year, months: joinMonths(chosen), total, usesPoints: true })
+    return openOrder(db, owner, {
+      kind: 'fee',
+      feeId: fee.id,
+      year: fee.year,
+      months: joinMonths(chosen),
+      total,
+      usesPoints: true,
+    })
   })
 
   service(app, '/vovozuraz/a/saveFeeLog', (req, f) => {
@@ -650,9 +743,9 @@ export function registerFees(app: FastifyInstance): void {
     const houseId = id(f, 'houseId')
     requireAccess(db, owner, 'house', houseId)
     const month = text(f, 'month', { max: 40, label: '缴费月份' })
-    const fee = db.prepare('SELECT * FROM life_fees WHERE house_id = ? AND year = ? AND month = ?').get(houseId, yearOf(f), month) as
-      | LifeFeeRow
-      | undefined
+    const fee = db
+      .prepare('SELECT * FROM life_fees WHERE house_id = ? AND year = ? AND month = ?')
+      .get(houseId, yearOf(f), month) as LifeFeeRow | undefined
     if (!fee) refuse('未找到该生活缴费')
     return fee
   }
@@ -662,7 +755,14 @@ export function registerFees(app: FastifyInstance): void {
     const fee = lifeFee(owner, f)
     if (fee.bill_id !== null) refuse('该费用已缴纳')
     const total = fee.s_fee + fee.d_fee + fee.m_fee
-    return openOrder(db, owner, { kind: 'life', feeId: fee.id, year: fee.year, months: fee.month, total, usesPoints: false })
+    return openOrder(db, owner, {
+      kind: 'life',
+      feeId: fee.id,
+      year: fee.year,
+      months: fee.month,
+      total,
+      usesPoints: false,
+    })
   })
 
   service(app, '/vovozuraz/a/saveLifeFeeLog', (req, f) => {
@@ -678,7 +778,10 @@ export function registerFees(app: FastifyInstance): void {
   service(app, '/vovozuraz/a/getParkingFeeByOwnerId', (req, f) => {
     const owner = requireOwner(req)
     self(f, owner)
-    const ids = db.prepare('SELECT id FROM parkings WHERE owner_id = ? ORDER BY id').pluck().all(owner.id) as number[]
+    const ids = db
+      .prepare('SELECT id FROM parkings WHERE owner_id = ? ORDER BY id')
+      .pluck()
+      .all(owner.id) as number[]
     return parkingRecords(db, ids, stateFilter(f))
   })
 
@@ -689,7 +792,8 @@ export function registerFees(app: FastifyInstance): void {
     const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
     const parking = parkingInfo(db, parkingId)
     const user = parking?.ownerId
-      ? (db.prepare('SELECT * FROM owners WHERE id = ? AND del_flag = 0').get(parking.ownerId) as OwnerRow | undefined)
+      ? (db.prepare('SELECT * FROM owners WHERE id = ? AND del_flag = 0').get(parking.ownerId) as
+          OwnerRow | undefined)
       : undefined
     if (!user || user.name !== name || user.mobile !== mobile) refuse('使用人姓名或电话不正确')
     if (user.id !== owner.id) grantAccess(db, owner.id, 'parking', parkingId)
@@ -699,9 +803,9 @@ export function registerFees(app: FastifyInstance): void {
   const parkingFee = (owner: OwnerRow, f: Fields) => {
     const parkingId = id(f, 'parkingId')
     requireAccess(db, owner, 'parking', parkingId)
-    const fee = db.prepare('SELECT * FROM parking_fees WHERE parking_id = ? AND year = ?').get(parkingId, yearOf(f)) as
-      | ParkingFeeRow
-      | undefined
+    const fee = db
+      .prepare('SELECT * FROM parking_fees WHERE parking_id = ? AND year = ?')
+      .get(parkingId, yearOf(f)) as ParkingFeeRow | undefined
     if (!fee) refuse('未找到该年度的车位费')
     return fee
   }
@@ -711,7 +815,13 @@ export function registerFees(app: FastifyInstance): void {
     const filter = stateFilter(f)
     return parkingMonths(db, parkingFee(owner, f).id)
       .filter((m) => keep(filter, m.bill_id === null))
-      .map((m) => ({ month: m.month, total: m.total, payStyle: 0, payStyleName: '', state: m.bill_id === null ? 0 : 1 }))
+      .map((m) => ({
+        month: m.month,
+        total: m.total,
+        payStyle: 0,
+        payStyleName: '',
+        state: m.bill_id === null ? 0 : 1,
+      }))
   })
 
   service(app, '/vovozuraz/a/startPayFeeParking', (req, f) => {
@@ -721,9 +831,22 @@ export function registerFees(app: FastifyInstance): void {
     const open = parkingMonths(db, fee.id).filter((m) => m.bill_id === null)
     if (!open.length) refuse('该年度车位费已缴清')
     // Every open month of the year is paid together.
-    if (!sameMonths(chosen, open.map((m) => m.month))) refuse('请一并缴纳全部未缴月份')
+    if (
+      !sameMonths(
+        chosen,
+        open.map((m) => m.month),
+      )
+    )
+      refuse('请一并缴纳全部未缴月份')
     const total = open.reduce((s, m) => s + m.total, 0)
-    return openOrder(db, owner, { kind: 'parking', feeId: fee.id, year: fee.year, months: joinMonths(chosen), total, usesPoints: true })
+    return openOrder(db, owner, {
+      kind: 'parking',
+      feeId: fee.id,
+      year: fee.year,
+      months: joinMonths(chosen),
+      total,
+      usesPoints: true,
+    })
   })
 
   service(app, '/vovozuraz/a/saveParkingFeeLog', (req, f) => {
@@ -739,7 +862,9 @@ export function registerFees(app: FastifyInstance): void {
   service(app, '/vovozuraz/a/rpFeelog/list', (req, f) => {
     const owner = requireOwner(req)
     self(f, owner)
-    const rows = db.prepare('SELECT * FROM fee_bills WHERE owner_id = ? ORDER BY update_date DESC, id DESC').all(owner.id) as BillRow[]
+    const rows = db
+      .prepare('SELECT * FROM fee_bills WHERE owner_id = ? ORDER BY update_date DESC, id DESC')
+      .all(owner.id) as BillRow[]
     return { list: rows.map(billRecord), count: rows.length }
   })
 }

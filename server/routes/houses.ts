@@ -45,8 +45,7 @@ export interface HouseInfo extends Place {
 
 export function houseInfo(db: Db, houseId: number): HouseInfo | undefined {
   const h = db.prepare('SELECT id, unit_id, no, square FROM houses WHERE id = ?').get(houseId) as
-    | { id: number; unit_id: number; no: string; square: number }
-    | undefined
+    { id: number; unit_id: number; no: string; square: number } | undefined
   const place = h && placeOfUnit(db, h.unit_id)
   return h && place ? { id: h.id, no: h.no, square: h.square, ...place } : undefined
 }
@@ -59,18 +58,19 @@ export interface ParkingInfo extends Place {
 }
 
 export function parkingInfo(db: Db, parkingId: number): ParkingInfo | undefined {
-  const p = db.prepare('SELECT id, unit_id, no, square, owner_id FROM parkings WHERE id = ?').get(parkingId) as
-    | { id: number; unit_id: number; no: string; square: number; owner_id: number | null }
-    | undefined
+  const p = db
+    .prepare('SELECT id, unit_id, no, square, owner_id FROM parkings WHERE id = ?')
+    .get(parkingId) as
+    { id: number; unit_id: number; no: string; square: number; owner_id: number | null } | undefined
   const place = p && placeOfUnit(db, p.unit_id)
   return p && place ? { id: p.id, no: p.no, square: p.square, ownerId: p.owner_id, ...place } : undefined
 }
 
 /** The registered owner of a house (the one whose record points at it), if any. */
 export function houseOwner(db: Db, houseId: number): OwnerRow | undefined {
-  return db.prepare('SELECT * FROM owners WHERE house_id = ? AND del_flag = 0 ORDER BY id LIMIT 1').get(houseId) as
-    | OwnerRow
-    | undefined
+  return db
+    .prepare('SELECT * FROM owners WHERE house_id = ? AND del_flag = 0 ORDER BY id LIMIT 1')
+    .get(houseId) as OwnerRow | undefined
 }
 
 const GRANT_TTL_MS = 24 * 3600 * 1000
@@ -88,7 +88,8 @@ export function grantAccess(db: Db, ownerId: number, kind: GrantKind, targetId: 
 export function mayAccess(db: Db, owner: OwnerRow, kind: GrantKind, targetId: number): boolean {
   if (kind === 'house' && owner.house_id === targetId) return true
   if (kind === 'parking') {
-    const p = db.prepare('SELECT owner_id FROM parkings WHERE id = ?').get(targetId) as { owner_id: number | null } | undefined
+    const p = db.prepare('SELECT owner_id FROM parkings WHERE id = ?').get(targetId) as
+      { owner_id: number | null } | undefined
     if (p && p.owner_id === owner.id) return true
   }
   const g = db
@@ -98,7 +99,8 @@ export function mayAccess(db: Db, owner: OwnerRow, kind: GrantKind, targetId: nu
 }
 
 export function requireAccess(db: Db, owner: OwnerRow, kind: GrantKind, targetId: number): void {
-  if (!mayAccess(db, owner, kind, targetId)) refuse(kind === 'house' ? '请先核实产权人信息' : '请先核实使用人信息')
+  if (!mayAccess(db, owner, kind, targetId))
+    refuse(kind === 'house' ? '请先核实产权人信息' : '请先核实使用人信息')
 }
 
 /** The building id comes as `buildingId` from the pickers and as `building` when names are restored. */
@@ -121,7 +123,8 @@ export function registerHouses(app: FastifyInstance): void {
   service(app, '/vovozuraz/a/getBuildByArea', (req, f) => {
     requireOwner(req)
     const areaId = id(f, 'areaId')
-    const area = db.prepare('SELECT id, name FROM areas WHERE id = ?').get(areaId) as { id: number; name: string } | undefined
+    const area = db.prepare('SELECT id, name FROM areas WHERE id = ?').get(areaId) as
+      { id: number; name: string } | undefined
     if (!area) return []
     const rows = db.prepare('SELECT id, name FROM buildings WHERE area_id = ? ORDER BY id').all(areaId) as {
       id: number
@@ -132,7 +135,9 @@ export function registerHouses(app: FastifyInstance): void {
 
   service(app, '/vovozuraz/a/getUnitByBuild', (req, f) => {
     requireOwner(req)
-    const rows = db.prepare('SELECT id, name FROM units WHERE building_id = ? ORDER BY id').all(buildingIdOf(f)) as {
+    const rows = db
+      .prepare('SELECT id, name FROM units WHERE building_id = ? ORDER BY id')
+      .all(buildingIdOf(f)) as {
       id: number
       name: string
     }[]

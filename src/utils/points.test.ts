@@ -35,7 +35,10 @@ describe('points in use and amount to pay', () => {
     [950, 10, 100, 950],
     [950, 3, 100, 300],
     [950, 3, 0, 0],
-  ])('the deduction of %s fen with %s points at %s is %s, capped at the total', (total, points, rule, fen) => {
-    expect(deduction(total, points, rule)).toBe(fen)
-  })
+  ])(
+    'the deduction of %s fen with %s points at %s is %s, capped at the total',
+    (total, points, rule, fen) => {
+      expect(deduction(total, points, rule)).toBe(fen)
+    },
+  )
 })

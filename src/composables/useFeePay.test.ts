@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { NetworkFailure, Refused } from '@/service/request'
+import { getItem, removeItem } from '@/platform/storage'
+import { PENDING_KEY, useFeePay, type PreparedPayment, type QuickPayHandle } from './useFeePay'
+
+const confirm = vi.hoisted(() => vi.fn(async () => false))
+vi.mock('@/platform/ui', () => ({ confirm, toast: vi.fn() }))
+
+const prepared = (amountFen: number): PreparedPayment => ({
+  orderId: 'FE1',
+  amountFen,
+  products: '2024年5,6月物业费',
+  log: { houseId: 7, year: '2024', month: '5,6', type: 0 },
+})
+
+function setup(outcomes: ('ok' | 'refused' | 'lost')[]) {
+  const start = vi.fn()
+  const quickPay = ref<QuickPayHandle>({ reloadCards: vi.fn(async () => undefined), start })
+  const save = vi.fn(async (_fields: Record<string, unknown>) => {
+    const next = outcomes.shift() ?? 'ok'
+    if (next === 'refused') throw new Refused(500, '服务器繁忙')
+    if (next === 'lost') throw new NetworkFailure('request:fail')
+    return null
+  })
+  const onRecorded = vi.fn()
+  const pay = useFeePay({ kind: 'fee', quickPay, save, ownerId: () => 3, onRecorded })
+  return { pay, start, save, onRecorded }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  confirm.mockReset()
+  confirm.mockResolvedValue(false)
+  removeItem(PENDING_KEY)
+})
+
+describe('paying a fee', () => {
+  it('opens one order however often the button is tapped while it is being opened or paid', async () => {
+    const { pay, start } = setup([])
+    let release!: (p: PreparedPayment) => void
+    const prepare = vi.fn(() => new Promise<PreparedPayment>((r) => (release = r)))
+    void pay.pay(prepare)
+    void pay.pay(prepare)
+    expect(pay.busy.value).toBe(true)
+    release(prepared(250))
+    await tick()
+    void pay.pay(prepare)
+    expect(prepare).toHaveBeenCalledTimes(1)
+    expect(start).toHaveBeenCalledTimes(1)
+    expect(start).toHaveBeenCalledWith({ orderNo: 'FE1', amountFen: 250, products: '2024年5,6月物业费' })
+  })
+
+  it('frees the button when the dialogue closes without a payment', async () => {
+    const { pay } = setup([])
+    await pay.pay(async () => prepared(250))
+    expect(pay.phase.value).toBe('paying')
+    pay.onClosed()
+    expect(pay.phase.value).toBe('idle')
+  })
+
+  it('frees the button when the checks or the order stop', async () => {
+    const { pay, start } = setup([])
+    await pay.pay(async () => null)
+    await pay.pay(async () => Promise.reject(new Refused(500, 'x')))
+    expect(pay.phase.value).toBe('idle')
+    expect(start).not.toHaveBeenCalled()
+  })
+
+  it('records a fee the points cover in full without the card', async () => {
+    const { pay, start, save, onRecorded } = setup(['ok'])
+    await pay.pay(async () => prepared(0))
+    expect(start).not.toHaveBeenCalled()
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ payId: '', houseId: 7 }))
+    expect(onRecorded).toHaveBeenCalledTimes(1)
+    expect(pay.phase.value).toBe('done')
+  })
+})
+
+describe('recording after a card payment', () => {
+  it.each([
+    [['ok'], 1],
+    [['refused', 'ok'], 2],
+    [['lost', 'ok'], 2],
+  ] as const)(
+    'with replies %j it is written after %i calls, without asking the owner',
+    async (outcomes, calls) => {
+      const { pay, save, onRecorded } = setup([...outcomes])
+      await pay.pay(async () => prepared(250))
+      pay.onPaid('PAY-9')
+      await tick()
+      expect(save).toHaveBeenCalledTimes(calls)
+      expect(save.mock.calls.every(([f]) => f.payId === 'PAY-9')).toBe(true)
+      expect(onRecorded).toHaveBeenCalledTimes(1)
+      expect(confirm).not.toHaveBeenCalled()
+      expect(getItem(PENDING_KEY)).toBeUndefined()
+    },
+  )
+
+  it('after two failures keeps the log, offers only a retry with the same payment id, and never a new payment', async () => {
+    const { pay, save, start, onRecorded } = setup(['lost', 'refused', 'lost', 'ok'])
+    await pay.pay(async () => prepared(250))
+    pay.onPaid('PAY-9')
+    await tick()
+    expect(save).toHaveBeenCalledTimes(2)
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '重试' }))
+    expect(pay.pending.value).toBe(true)
+    expect(getItem(PENDING_KEY)).toMatchObject({ fee: { ownerId: '3', fields: { payId: 'PAY-9' } } })
+
+    const prepare = vi.fn(async () => prepared(250))
+    await pay.pay(prepare)
+    pay.onPaid('PAY-10')
+    await tick()
+    expect(prepare).not.toHaveBeenCalled()
+    expect(start).toHaveBeenCalledTimes(1)
+    expect(save).toHaveBeenCalledTimes(2)
+
+    await pay.retry()
+    expect(save).toHaveBeenCalledTimes(3)
+    expect(pay.pending.value).toBe(true)
+    await pay.retry()
+    expect(save.mock.calls.map(([f]) => f.payId)).toEqual(['PAY-9', 'PAY-9', 'PAY-9', 'PAY-9'])
+    expect(onRecorded).toHaveBeenCalledTimes(1)
+    expect(pay.pending.value).toBe(false)
+    expect(getItem(PENDING_KEY)).toBeUndefined()
+  })
+
+  it('takes up a log left pending on an earlier visit and sends it on show', async () => {
+    const first = setup(['lost', 'lost'])
+    await first.pay.pay(async () => prepared(250))
+    first.pay.onPaid('PAY-7')
+    await tick()
+    expect(first.pay.pending.value).toBe(true)
+
+    const later = setup(['ok'])
+    await later.pay.resume()
+    expect(later.save).toHaveBeenCalledWith(expect.objectContaining({ payId: 'PAY-7', month: '5,6' }))
+    expect(later.onRecorded).toHaveBeenCalledTimes(1)
+    expect(getItem(PENDING_KEY)).toBeUndefined()
+  })
+})
