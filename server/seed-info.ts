@@ -61,13 +61,18 @@ const HOSTILE = [
   '<p><strong>请牢记：物业不会通过短信链接索要银行卡号、密码或验证码。</strong></p>',
   "<script>window.__orvanelRan = 'script'</script>",
   '<p><img src="/files/property/info/none.png" alt="" onerror="window.__orvanelRan = \'onerror\'">',
-  "收到类似这样的链接请直接删除：<a href=\"javascript:window.__orvanelRan = 'link'\">点击领取物业费退款</a></p>",
+  '收到类似这样的链接请直接删除：<a href="javascript:window.__orvanelRan = \'link\'">点击领取物业费退款</a></p>',
   '<p onclick="window.__orvanelRan = \'onclick\'">如已泄露信息，请立即联系银行冻结账户并拨打110报警。</p>',
 ].join('')
 
-// Pictures inside three of the notice board's articles, after their first paragraph.
+// Pictures inside three of the notice board's articles, after their second paragraph.
 const PICTURES: [type: number, title: string, src: string, alt: string][] = [
-  [3, '关于小区地下车库照明改造施工的通知', '/files/property/info/notice-garage-zones.svg', '地下车库分区施工示意'],
+  [
+    3,
+    '关于小区地下车库照明改造施工的通知',
+    '/files/property/info/notice-garage-zones.svg',
+    '地下车库分区施工示意',
+  ],
   [0, '《物业管理条例》要点解读', '/files/property/info/policy-duties.svg', '业主的权利与义务'],
   [1, '邻里市集·惠民周末', '/files/property/info/benefit-market-map.svg', '邻里市集摊位分布'],
 ]
@@ -124,15 +129,96 @@ const WORKERS: Worker[] = [
     company: i % 2 ? SERVICE : ANXIN,
     remarks,
   })),
-  { name: '郑雅琴', sex: '2', jobtype: '4', photo: keeper(4), phone: '13957160101', grzz: '高级母婴护理师', company: ANXIN, remarks: '十年月嫂经验，护理新生儿六十余名，擅长产后营养餐与新生儿护理。' },
-  { name: '马文静', sex: '2', jobtype: '4', photo: keeper(5), phone: '13957160102', grzz: '母婴护理师、催乳师', company: ANXIN, remarks: '持证上岗，可指导母乳喂养，作息规律，性格温和。' },
-  { name: '朱慧敏', sex: '2', jobtype: '4', photo: keeper(1), phone: '13957160103', grzz: '', company: SERVICE, remarks: '三年月嫂经验，擅长月子餐，可提供26天全程服务。' },
-  { name: '胡晓燕', sex: '2', jobtype: '3', photo: keeper(2), phone: '13957160201', grzz: '育婴师（中级）', company: ANXIN, remarks: '擅长0至3岁婴幼儿早教与辅食制作，有耐心。' },
-  { name: '林素珍', sex: '2', jobtype: '3', photo: keeper(5), phone: '13957160202', grzz: '育婴师', company: SERVICE, remarks: '可住家或白班，带过双胞胎，做事稳重。' },
-  { name: '何建国', sex: '1', jobtype: '2', photo: keeper(3), phone: '13957160301', grzz: '管道工上岗证', company: REPAIR, remarks: '下水道、马桶、地漏疏通，三十分钟上门，不通不收费。' },
-  { name: '高志强', sex: '1', jobtype: '2', photo: keeper(6), phone: '13957160302', grzz: '', company: REPAIR, remarks: '专业高压清洗管道，可检测暗管漏水。' },
-  { name: '罗国平', sex: '1', jobtype: '1', photo: keeper(6), phone: '13957160401', grzz: '家用电器维修工（高级）', company: REPAIR, remarks: '空调加氟移机、洗衣机冰箱维修，原厂配件，保修三个月。' },
-  { name: '梁文斌', sex: '1', jobtype: '1', photo: keeper(3), phone: '13957160402', grzz: '电工证', company: SERVICE, remarks: '热水器、燃气灶、油烟机安装维修，物业合作师傅。' },
+  {
+    name: '郑雅琴',
+    sex: '2',
+    jobtype: '4',
+    photo: keeper(4),
+    phone: '13957160101',
+    grzz: '高级母婴护理师',
+    company: ANXIN,
+    remarks: '十年月嫂经验，护理新生儿六十余名，擅长产后营养餐与新生儿护理。',
+  },
+  {
+    name: '马文静',
+    sex: '2',
+    jobtype: '4',
+    photo: keeper(5),
+    phone: '13957160102',
+    grzz: '母婴护理师、催乳师',
+    company: ANXIN,
+    remarks: '持证上岗，可指导母乳喂养，作息规律，性格温和。',
+  },
+  {
+    name: '朱慧敏',
+    sex: '2',
+    jobtype: '4',
+    photo: keeper(1),
+    phone: '13957160103',
+    grzz: '',
+    company: SERVICE,
+    remarks: '三年月嫂经验，擅长月子餐，可提供26天全程服务。',
+  },
+  {
+    name: '胡晓燕',
+    sex: '2',
+    jobtype: '3',
+    photo: keeper(2),
+    phone: '13957160201',
+    grzz: '育婴师（中级）',
+    company: ANXIN,
+    remarks: '擅长0至3岁婴幼儿早教与辅食制作，有耐心。',
+  },
+  {
+    name: '林素珍',
+    sex: '2',
+    jobtype: '3',
+    photo: keeper(5),
+    phone: '13957160202',
+    grzz: '育婴师',
+    company: SERVICE,
+    remarks: '可住家或白班，带过双胞胎，做事稳重。',
+  },
+  {
+    name: '何建国',
+    sex: '1',
+    jobtype: '2',
+    photo: keeper(3),
+    phone: '13957160301',
+    grzz: '管道工上岗证',
+    company: REPAIR,
+    remarks: '下水道、马桶、地漏疏通，三十分钟上门，不通不收费。',
+  },
+  {
+    name: '高志强',
+    sex: '1',
+    jobtype: '2',
+    photo: keeper(6),
+    phone: '13957160302',
+    grzz: '',
+    company: REPAIR,
+    remarks: '专业高压清洗管道，可检测暗管漏水。',
+  },
+  {
+    name: '罗国平',
+    sex: '1',
+    jobtype: '1',
+    photo: keeper(6),
+    phone: '13957160401',
+    grzz: '家用电器维修工（高级）',
+    company: REPAIR,
+    remarks: '空调加氟移机、洗衣机冰箱维修，原厂配件，保修三个月。',
+  },
+  {
+    name: '梁文斌',
+    sex: '1',
+    jobtype: '1',
+    photo: keeper(3),
+    phone: '13957160402',
+    grzz: '电工证',
+    company: SERVICE,
+    remarks: '热水器、燃气灶、油烟机安装维修，物业合作师傅。',
+  },
 ]
 
 const TOPIC_CONTENT =
@@ -157,7 +243,8 @@ export function seedInfo(db: Db): void {
     for (const [type, title, src, alt] of PICTURES) {
       const row = find.get(type, title) as { id: number; content: string } | undefined
       if (!row) continue
-      const cut = row.content.indexOf('</p>') + 4
+      const second = row.content.indexOf('</p>', row.content.indexOf('</p>') + 4)
+      const cut = second < 0 ? row.content.length : second + 4
       setContent.run(row.content.slice(0, cut) + picture(src, alt) + row.content.slice(cut), row.id)
     }
 

@@ -49,12 +49,20 @@ describe('registration', () => {
     expect(JSON.stringify(sent)).not.toContain(code)
 
     expect(await post('/vovozuraz/a/getByMobile', { mobile: NEW })).toMatchObject({ code: 200 })
-    const saved = await post('/vovozuraz/a/appOwnersave', { mobile: NEW, code, password: 'abc123', againpwd: 'abc123' })
+    const saved = await post('/vovozuraz/a/appOwnersave', {
+      mobile: NEW,
+      code,
+      password: 'abc123',
+      againpwd: 'abc123',
+    })
     expect(saved.code).toBe(200)
     expect(saved.data).toMatchObject({ mobile: NEW, houseId: '', paypassword: '' })
     expect(JSON.stringify(saved.data)).not.toMatch(/scrypt|password_hash/)
     expect((await signIn(NEW, 'abc123')).code).toBe(200)
-    expect(await post('/vovozuraz/a/getByMobile', { mobile: NEW })).toMatchObject({ code: 500, message: '该手机号已注册' })
+    expect(await post('/vovozuraz/a/getByMobile', { mobile: NEW })).toMatchObject({
+      code: 500,
+      message: '该手机号已注册',
+    })
   })
 
   it('refuses a wrong code, and the right one after too many tries', async () => {
@@ -76,7 +84,12 @@ describe('registration', () => {
     await post('/vovozuraz/a/sendSms', { mobile: NEW })
     const code = lastCode(NEW)
     vi.setSystemTime(Date.now() + 6 * 60 * 1000)
-    const res = await post('/vovozuraz/a/appOwnersave', { mobile: NEW, code, password: 'abc123', againpwd: 'abc123' })
+    const res = await post('/vovozuraz/a/appOwnersave', {
+      mobile: NEW,
+      code,
+      password: 'abc123',
+      againpwd: 'abc123',
+    })
     expect(res.message).toBe('验证码错误或已失效')
   })
 
@@ -98,10 +111,13 @@ describe('registration', () => {
 
   it('limits how often a number and a caller get codes', async () => {
     expect((await post('/vovozuraz/a/sendSms', { mobile: NEW })).code).toBe(200)
-    expect((await post('/vovozuraz/a/sendSms', { mobile: NEW })).message).toBe('验证码发送过于频繁，请稍后再试')
+    expect((await post('/vovozuraz/a/sendSms', { mobile: NEW })).message).toBe(
+      '验证码发送过于频繁，请稍后再试',
+    )
     const mobiles = Array.from({ length: 20 }, (_, i) => `1370000${String(i).padStart(4, '0')}`)
     const codes = []
-    for (const mobile of mobiles) codes.push((await post('/vovozuraz/a/sendSms', { mobile }, '10.0.0.9')).code)
+    for (const mobile of mobiles)
+      codes.push((await post('/vovozuraz/a/sendSms', { mobile }, '10.0.0.9')).code)
     expect(codes.filter((c) => c === 200)).toHaveLength(20)
     expect((await post('/vovozuraz/a/sendSms', { mobile: '13600000000' }, '10.0.0.9')).message).toBe(
       '操作过于频繁，请稍后再试',
@@ -114,7 +130,12 @@ describe('password reset', () => {
     const old = (await signIn(TAKEN, '123456')).data.sessionid
     await post('/vovozuraz/a/sendForgetSms', { mobile: TAKEN })
     const code = lastCode(TAKEN)
-    const res = await post('/vovozuraz/a/updatePwd', { mobile: TAKEN, code, password: 'newpass1', againpwd: 'newpass1' })
+    const res = await post('/vovozuraz/a/updatePwd', {
+      mobile: TAKEN,
+      code,
+      password: 'newpass1',
+      againpwd: 'newpass1',
+    })
     expect(res).toMatchObject({ code: 200, data: null })
     expect((await signIn(TAKEN, '123456')).code).toBe(500)
     expect((await signIn(TAKEN, 'newpass1')).code).toBe(200)
@@ -124,7 +145,12 @@ describe('password reset', () => {
   it('refuses a wrong code and keeps the old password', async () => {
     await post('/vovozuraz/a/sendForgetSms', { mobile: TAKEN })
     const code = wrong(lastCode(TAKEN))
-    const res = await post('/vovozuraz/a/updatePwd', { mobile: TAKEN, code, password: 'newpass1', againpwd: 'newpass1' })
+    const res = await post('/vovozuraz/a/updatePwd', {
+      mobile: TAKEN,
+      code,
+      password: 'newpass1',
+      againpwd: 'newpass1',
+    })
     expect(res).toMatchObject({ code: 500, message: '验证码错误或已失效' })
     expect((await signIn(TAKEN, '123456')).code).toBe(200)
   })
@@ -144,7 +170,9 @@ describe('password reset', () => {
     await post('/vovozuraz/a/sendForgetSms', { mobile: TAKEN })
     const form = { mobile: TAKEN, code: lastCode(TAKEN), password: 'newpass1', againpwd: 'newpass1' }
     expect((await post('/vovozuraz/a/updatePwd', form)).code).toBe(200)
-    expect((await post('/vovozuraz/a/updatePwd', { ...form, password: 'other22', againpwd: 'other22' })).code).toBe(500)
+    expect(
+      (await post('/vovozuraz/a/updatePwd', { ...form, password: 'other22', againpwd: 'other22' })).code,
+    ).toBe(500)
     expect((await signIn(TAKEN, 'newpass1')).code).toBe(200)
   })
 

@@ -129,7 +129,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!owner || owner.del_flag || !sms.checkCode(mobile, 'forget', code)) refuse(WRONG_CODE)
     const hash = await hashPassword(password)
     db.transaction(() => {
-      db.prepare('UPDATE owners SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, formatDateTime(), owner.id)
+      db.prepare('UPDATE owners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        formatDateTime(),
+        owner.id,
+      )
       // whoever knew the old password is signed out everywhere
       db.prepare('DELETE FROM sessions WHERE owner_id = ?').run(owner.id)
     })()

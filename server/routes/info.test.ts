@@ -52,7 +52,9 @@ describe('numbered articles', () => {
 
   it.each([[0], [1], [3]])('type %s has an article with a picture in its text', async (type) => {
     const { data } = await call('POST', '/vovozuraz/a/getArticleList', { type, pageNo: 1, pageSize: 100 })
-    const withPicture = data.list.filter((a: { content: string }) => /<img src="\/files\/property\/info\//.test(a.content))
+    const withPicture = data.list.filter((a: { content: string }) =>
+      /<img src="\/files\/property\/info\//.test(a.content),
+    )
     expect(withPicture).toHaveLength(1)
     const src = withPicture[0].content.match(/src="([^"]+)"/)[1]
     expect((await app.inject({ method: 'GET', url: src })).statusCode).toBe(200)
@@ -62,7 +64,13 @@ describe('numbered articles', () => {
 describe('dictionary', () => {
   it('lists job types in their order', async () => {
     const { data } = await call('GET', '/vovozuraz/a/getDictListByType', { type: 'jobtype' })
-    expect(data.map((d: { label: string }) => d.label)).toEqual(['家电维修', '管道疏通', '育儿嫂', '月嫂', '保洁'])
+    expect(data.map((d: { label: string }) => d.label)).toEqual([
+      '家电维修',
+      '管道疏通',
+      '育儿嫂',
+      '月嫂',
+      '保洁',
+    ])
   })
 
   it.each([["jobtype' OR 1=1 --"], ['']])('refuses the type %j', async (type) => {
@@ -75,7 +83,9 @@ describe('housekeepers', () => {
     const first = (await call('POST', '/vovozuraz/a/findHousekeeper', { jobtype: '5', pageNo: 1 })).data
     const second = (await call('POST', '/vovozuraz/a/findHousekeeper', { jobtype: '5', pageNo: 2 })).data
     expect([first.list.length, second.list.length]).toEqual([10, 2])
-    expect([...first.list, ...second.list].every((w: { jobtypename: string }) => w.jobtypename === '保洁')).toBe(true)
+    expect(
+      [...first.list, ...second.list].every((w: { jobtypename: string }) => w.jobtypename === '保洁'),
+    ).toBe(true)
     expect(first.list[0]).toMatchObject({ sexName: '女', companyphone: expect.stringMatching(/^1\d{10}$/) })
     expect(first.list.some((w: { photo: string }) => w.photo === '')).toBe(true)
     expect(first.list.some((w: { grzz: string }) => w.grzz === '')).toBe(true)
@@ -84,7 +94,12 @@ describe('housekeepers', () => {
   it('shows one worker', async () => {
     const [w] = (await call('POST', '/vovozuraz/a/findHousekeeper', { jobtype: '1', pageNo: 1 })).data.list
     const { data } = await call('POST', '/vovozuraz/a/viewHousekeeper', { id: w.id })
-    expect(data).toMatchObject({ name: w.name, jobtypename: '家电维修', companyId: expect.any(String), remarks: expect.any(String) })
+    expect(data).toMatchObject({
+      name: w.name,
+      jobtypename: '家电维修',
+      companyId: expect.any(String),
+      remarks: expect.any(String),
+    })
     expect((await app.inject({ method: 'GET', url: '/files/property' + data.photo })).statusCode).toBe(200)
   })
 

@@ -43,7 +43,9 @@ export default async function infoRoutes(app: FastifyInstance): Promise<void> {
 
   service(app, '/vovozuraz/a/getDictListByType', (_req, f) => {
     const type = text(f, 'type', { max: 40, pattern: DICT_TYPE, label: '字典类型' })
-    return db.prepare('SELECT value, label, type, sort FROM dict WHERE type = ? ORDER BY sort, value').all(type)
+    return db
+      .prepare('SELECT value, label, type, sort FROM dict WHERE type = ? ORDER BY sort, value')
+      .all(type)
   })
 
   service(app, '/vovozuraz/a/findHousekeeper', (_req, f) => {
@@ -51,7 +53,10 @@ export default async function infoRoutes(app: FastifyInstance): Promise<void> {
     const jobtype = optText(f, 'jobtype', { max: 20, pattern: JOBTYPE, label: '工作类别' })
     const where = jobtype === undefined ? 'h.del_flag = 0' : 'h.del_flag = 0 AND h.jobtype = @jobtype'
     const params = { jobtype, limit: page.pageSize, offset: page.offset }
-    const count = db.prepare(`SELECT COUNT(*) FROM housekeepers h WHERE ${where}`).pluck().get(params) as number
+    const count = db
+      .prepare(`SELECT COUNT(*) FROM housekeepers h WHERE ${where}`)
+      .pluck()
+      .get(params) as number
     const rows = db
       .prepare(`${HOUSEKEEPER} WHERE ${where} ORDER BY h.sort, h.id LIMIT @limit OFFSET @offset`)
       .all(params) as HousekeeperRow[]
@@ -60,8 +65,7 @@ export default async function infoRoutes(app: FastifyInstance): Promise<void> {
 
   service(app, '/vovozuraz/a/viewHousekeeper', (_req, f) => {
     const row = db.prepare(`${HOUSEKEEPER} WHERE h.id = ? AND h.del_flag = 0`).get(id(f)) as
-      | HousekeeperRow
-      | undefined
+      HousekeeperRow | undefined
     if (!row) refuse('该家政人员不存在')
     return housekeeperRecord(row)
   })
@@ -69,9 +73,9 @@ export default async function infoRoutes(app: FastifyInstance): Promise<void> {
   service(app, '/zazozuriraz/topic/:id', (req) => {
     const raw = String((req.params as { id?: string }).id ?? '')
     if (!/^\d{1,15}$/.test(raw)) refuse('专题不存在')
-    const topic = db.prepare('SELECT id, title, content FROM topics WHERE id = ? AND del_flag = 0').get(Number(raw)) as
-      | { id: number; title: string; content: string }
-      | undefined
+    const topic = db
+      .prepare('SELECT id, title, content FROM topics WHERE id = ? AND del_flag = 0')
+      .get(Number(raw)) as { id: number; title: string; content: string } | undefined
     if (!topic) refuse('专题不存在')
     const goodsList = db
       .prepare(

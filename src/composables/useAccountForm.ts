@@ -21,11 +21,19 @@ export function accountRules(form: AccountForm): Record<keyof AccountForm, Field
     ],
     code: [{ required: true, message: '验证码不能为空', trigger: onBlur }],
     password: [
-      { validator: (v: string) => String(v ?? '').length >= 5, message: '密码不能少于5个字', trigger: onChangeAndBlur },
+      {
+        validator: (v: string) => String(v ?? '').length >= 5,
+        message: '密码不能少于5个字',
+        trigger: onChangeAndBlur,
+      },
     ],
     againpwd: [
       { required: true, message: '确认密码', trigger: onChangeAndBlur },
-      { validator: (v: string) => v === form.password, message: '两次输入的密码不一致', trigger: onChangeAndBlur },
+      {
+        validator: (v: string) => v === form.password,
+        message: '两次输入的密码不一致',
+        trigger: onChangeAndBlur,
+      },
     ],
   }
 }

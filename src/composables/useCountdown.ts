@@ -37,6 +37,8 @@ export function useCountdown(seconds = 60): Countdown {
   if (getCurrentScope()) onScopeDispose(stop)
 
   const running = computed(() => left.value > 0)
-  const text = computed(() => (running.value ? `${left.value}秒后重发` : used.value ? '重新获取' : '获取验证码'))
+  const text = computed(() =>
+    running.value ? `${left.value}秒后重发` : used.value ? '重新获取' : '获取验证码',
+  )
   return { text, running, start, reset }
 }

@@ -26,7 +26,7 @@ describe('useHousekeepers', () => {
     expect(hk.list.value.map((w) => w.photo)).toEqual([expect.stringMatching(/p\.svg$/), '/static/logo.png'])
   })
 
-  it('keeps only the selected tab\'s workers when an older reply comes late', async () => {
+  it("keeps only the selected tab's workers when an older reply comes late", async () => {
     let late!: (v: unknown) => void
     api.findHousekeeper.mockImplementation(({ jobtype }: { jobtype: string }) =>
       jobtype === 'c' ? new Promise((r) => (late = r)) : Promise.resolve({ list: [worker(20)] }),

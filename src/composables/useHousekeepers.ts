@@ -48,5 +48,14 @@ export function useHousekeepers() {
     return paged.reload()
   }
 
-  return { jobTypeList, current, list: paged.list, status: paged.status, start, selectTab, reload: paged.reload, next: paged.next }
+  return {
+    jobTypeList,
+    current,
+    list: paged.list,
+    status: paged.status,
+    start,
+    selectTab,
+    reload: paged.reload,
+    next: paged.next,
+  }
 }

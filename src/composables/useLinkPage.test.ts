@@ -35,7 +35,10 @@ describe('fetchLinkArticle', () => {
   it('reads title and content with a plain GET that carries no session', async () => {
     const fetch = reply({ code: 200, data: { title: '通知', content: '<p>正文</p>' } })
     vi.stubGlobal('fetch', fetch)
-    expect(await fetchLinkArticle('https://a.example/get?id=5')).toEqual({ title: '通知', content: '<p>正文</p>' })
+    expect(await fetchLinkArticle('https://a.example/get?id=5')).toEqual({
+      title: '通知',
+      content: '<p>正文</p>',
+    })
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe('https://a.example/get?id=5')
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit' })
@@ -44,7 +47,10 @@ describe('fetchLinkArticle', () => {
 
   it.each([
     ['a reply without data', reply({ code: 500, message: '文章不存在' })],
-    ['a reply that is not JSON', vi.fn(async () => ({ json: async () => Promise.reject(new SyntaxError('x')) }))],
+    [
+      'a reply that is not JSON',
+      vi.fn(async () => ({ json: async () => Promise.reject(new SyntaxError('x')) })),
+    ],
     ['no reply', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
   ])('gives nothing for %s', async (_case, fetch) => {
     vi.stubGlobal('fetch', fetch)
@@ -57,7 +63,12 @@ describe('useLinkPage', () => {
     vi.stubGlobal('fetch', reply({ data: { title: '通知', content: '<p>正文</p>' } }))
     const page = useLinkPage()
     await page.show('https://a.example/get?id=5')
-    expect([page.isHtml.value, page.value.value, page.title.value, page.src.value]).toEqual([true, '<p>正文</p>', '通知', ''])
+    expect([page.isHtml.value, page.value.value, page.title.value, page.src.value]).toEqual([
+      true,
+      '<p>正文</p>',
+      '通知',
+      '',
+    ])
   })
 
   it('shows any other web address in the embedded view', async () => {
@@ -69,12 +80,15 @@ describe('useLinkPage', () => {
     expect(fetch).not.toHaveBeenCalled()
   })
 
-  it.each([['javascript:void(fetch("id"))'], ['data:text/html,id']])('leaves the page empty for %s', async (src) => {
-    const fetch = vi.fn()
-    vi.stubGlobal('fetch', fetch)
-    const page = useLinkPage()
-    await page.show(src)
-    expect([page.isHtml.value, page.value.value, page.src.value]).toEqual([true, '', ''])
-    expect(fetch).not.toHaveBeenCalled()
-  })
+  it.each([['javascript:void(fetch("id"))'], ['data:text/html,id']])(
+    'leaves the page empty for %s',
+    async (src) => {
+      const fetch = vi.fn()
+      vi.stubGlobal('fetch', fetch)
+      const page = useLinkPage()
+      await page.show(src)
+      expect([page.isHtml.value, page.value.value, page.src.value]).toEqual([true, '', ''])
+      expect(fetch).not.toHaveBeenCalled()
+    },
+  )
 })

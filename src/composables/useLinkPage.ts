@@ -24,7 +24,10 @@ export interface LinkArticle {
  * A plain GET of a link that answers with an article: no session, no envelope rules,
  * nothing shown when it fails. Undefined when there is no article to show.
  */
-export async function fetchLinkArticle(url: string, timeoutMs = REQUEST_TIMEOUT): Promise<LinkArticle | undefined> {
+export async function fetchLinkArticle(
+  url: string,
+  timeoutMs = REQUEST_TIMEOUT,
+): Promise<LinkArticle | undefined> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {

@@ -23,8 +23,10 @@ describe('usePagedList', () => {
   })
 
   it('appends the next page, also after "nomore"', async () => {
-    const fetch = vi.fn(async (pageNo: number) => (pageNo === 1 ? rows(1, 10) : pageNo === 2 ? rows(11, 4) : []))
-    const paged = usePagedList({ fetch, map: (r: { id: number }) => ({ ...r, seen: true }) })
+    const fetch = vi.fn(async (pageNo: number) =>
+      pageNo === 1 ? rows(1, 10) : pageNo === 2 ? rows(11, 4) : [],
+    )
+    const paged = usePagedList<{ id: number; seen?: boolean }>({ fetch, map: (r) => ({ ...r, seen: true }) })
     await paged.reload()
     await paged.next()
     expect(paged.status.value).toBe('nomore')

@@ -10,7 +10,9 @@ const dom = (html: string) => {
 
 describe('sanitizeHtml', () => {
   it('keeps paragraphs, emphasis and pictures', () => {
-    const out = dom('<p>第一段<strong>加粗</strong><em>强调</em></p><p><img src="https://img.example/a.png" alt="图"></p>')
+    const out = dom(
+      '<p>第一段<strong>加粗</strong><em>强调</em></p><p><img src="https://img.example/a.png" alt="图"></p>',
+    )
     expect(out.querySelectorAll('p')).toHaveLength(2)
     expect(out.querySelector('strong')?.textContent).toBe('加粗')
     expect(out.querySelector('em')?.textContent).toBe('强调')

@@ -4,8 +4,23 @@ import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 // through here before they reach v-html.
 
 const FORBID_TAGS = [
-  'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist',
-  'dialog', 'template', 'slot', 'marquee', 'blink', 'link', 'meta', 'base',
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'dialog',
+  'template',
+  'slot',
+  'marquee',
+  'blink',
+  'link',
+  'meta',
+  'base',
 ]
 
 // Web, mail and phone links, or addresses without a scheme; never javascript:, data:, vbscript: ...
@@ -14,11 +29,33 @@ const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+
 // Inline styles of a rich-text editor are kept for the looks only: nothing that can move
 // content over the app or fetch anything.
 const STYLE_KEEP = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family',
-  'text-align', 'text-decoration', 'text-indent', 'line-height', 'letter-spacing',
-  'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
-  'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right',
-  'width', 'height', 'max-width', 'vertical-align', 'white-space', 'word-break',
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'margin',
+  'margin-top',
+  'margin-bottom',
+  'margin-left',
+  'margin-right',
+  'padding',
+  'padding-top',
+  'padding-bottom',
+  'padding-left',
+  'padding-right',
+  'width',
+  'height',
+  'max-width',
+  'vertical-align',
+  'white-space',
+  'word-break',
 ])
 
 const CONFIG: Config = {
