@@ -170,6 +170,14 @@ test.describe('housekeeping', () => {
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
     await expect(shown(page, '王秀兰')).toBeVisible()
 
+    // the next page comes at the bottom, and the strip stays pinned under the title bar
+    const stripTop = (await tabs.first().boundingBox())!.y
+    await shown(page, '吴小芳').scrollIntoViewIfNeeded()
+    await expect(shown(page, '孙海燕')).toBeVisible()
+    await shown(page, '孙海燕').scrollIntoViewIfNeeded()
+    await expect(shown(page, '没有更多了')).toBeVisible()
+    expect((await tabs.first().boundingBox())!.y).toBeCloseTo(stripTop, 0)
+
     await tabs.filter({ hasText: '家电维修' }).click()
     await expect(shown(page, '罗国平')).toBeVisible()
     await expect(page.getByText('王秀兰').filter({ visible: true })).toHaveCount(0)

@@ -60,7 +60,7 @@ const HOSTILE = [
   '<p>近期有不法分子冒充物业工作人员，以“退还物业费”“领取燃气补贴”为由群发短信链接，诱导业主填写银行卡号和验证码。</p>',
   '<p><strong>请牢记：物业不会通过短信链接索要银行卡号、密码或验证码。</strong></p>',
   "<script>window.__orvanelRan = 'script'</script>",
-  '<p><img src="/files/property/info/none.png" alt="" onerror="window.__orvanelRan = \'onerror\'">',
+  '<p><img src="about:invalid" alt="" onerror="window.__orvanelRan = \'onerror\'">',
   '收到类似这样的链接请直接删除：<a href="javascript:window.__orvanelRan = \'link\'">点击领取物业费退款</a></p>',
   '<p onclick="window.__orvanelRan = \'onclick\'">如已泄露信息，请立即联系银行冻结账户并拨打110报警。</p>',
 ].join('')
