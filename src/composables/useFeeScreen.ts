@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import { open } from '@/platform/navigator'
+import { onReady } from '@/platform/page'
 import { getItem } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { ownerRefresh, signOutClear, useSessionStore } from '@/service/store'
@@ -29,6 +30,9 @@ export function useFeeScreen(
       open(BILLS_PAGE)
     },
   })
+
+  // The first show comes before the dialogue is mounted; it loads the cards once it is.
+  onReady(() => void quickPay.value?.reloadCards())
 
   /** The start of every show; false when nobody is signed in (the sign-in page is opened). */
   function showStart(): boolean {

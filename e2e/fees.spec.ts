@@ -1,0 +1,302 @@
+import type { Page } from '@playwright/test'
+import { test, expect, DEMO, type StandIn } from './fixtures'
+
+const PAY_PASSWORD = '135790'
+const YEAR = new Date().getFullYear()
+const RULE = 10 // fen one point is worth in the seed
+const MONTHLY = 22875 // the demo house's property fee per month, fen
+const shots = process.env.ORVANEL_SHOTS
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+/** A service call with the app's own session, to see what the server holds. */
+async function api(page: Page, path: string, fields: Record<string, string> = {}): Promise<any> {
+  return page.evaluate(
+    async ({ path, fields }) => {
+      const sid = JSON.parse(localStorage.getItem('orvanel:sessionid') ?? '""') as string
+      const r = await fetch(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...fields, JSESSIONID: sid }).toString(),
+      })
+      return (await r.json()).data
+    },
+    { path, fields },
+  )
+}
+
+const points = async (page: Page) => (await api(page, '/vovozuraz/a/getOwnerByToken')).rpOwner.score as number
+const bills = async (page: Page) =>
+  (await api(page, '/vovozuraz/a/rpFeelog/list')).list as Record<string, any>[]
+
+async function smsCodes(server: StandIn): Promise<string[]> {
+  const reply = (await server.dev('/dev/sms', { mobile: DEMO.mobile })) as {
+    data: { purpose: string; text: string }[]
+  }
+  return reply.data.filter((m) => m.purpose === 'pay').map((m) => /(\d{6})/.exec(m.text)?.[1] ?? '')
+}
+
+const keyboard = (page: Page) => page.locator('.van-number-keyboard').filter({ visible: true })
+
+async function typeKeys(page: Page, digits: string) {
+  for (const d of digits) await keyboard(page).getByRole('button', { name: d, exact: true }).tap()
+}
+
+/** Opens a screen by its address, as a shared link would: a fresh load with that hash. */
+async function openScreen(page: Page, path: string) {
+  await page.goto('about:blank')
+  await page.goto(`/#${path}`)
+}
+
+/** The gateway calls the page makes, to see whether a payment reached it. */
+function watchGateway(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const m = /\/junionpay\/unionpay\/(paypassword|message|pay)$/.exec(new URL(r.url()).pathname)
+    if (m) seen.push(m[1])
+  })
+  return seen
+}
+
+/** Chooser, pay password, SMS code from the outbox. `wrongFirst` types one wrong code first. */
+async function payByCard(page: Page, server: StandIn, opts: { wrongFirst?: boolean } = {}) {
+  await expect(page.getByText('请选择银行卡')).toBeVisible()
+  await shot(page, 'fee-chooser')
+  const before = (await smsCodes(server)).length
+  await page.getByText('江城银行').click()
+  await expect(page.getByText('请输入支付密码')).toBeVisible()
+  await typeKeys(page, PAY_PASSWORD)
+  await expect(page.getByText('请输入验证码')).toBeVisible()
+  await expect.poll(async () => (await smsCodes(server)).length).toBe(before + 1)
+  let code = (await smsCodes(server)).at(-1)!
+  if (opts.wrongFirst) {
+    await typeKeys(page, code === '000000' ? '111111' : '000000')
+    await expect(page.getByText('验证码错误，已向您发送新的验证码，请重新输入！')).toBeVisible()
+    await expect.poll(async () => (await smsCodes(server)).length).toBe(before + 2)
+    code = (await smsCodes(server)).at(-1)!
+    await expect(page.getByText('请输入验证码')).toBeVisible()
+  }
+  await typeKeys(page, code)
+}
+
+const field = (page: Page, label: string) =>
+  page
+    .locator('.van-field')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('input')
+
+const billCard = (page: Page, content: string) => page.locator('.w-bill-list').filter({ hasText: content })
+
+test.describe('fees', () => {
+  test('a parking fee the points cover in full is recorded without the card gateway', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn()
+    const gateway = watchGateway(page)
+    const before = await points(page)
+    expect(before).toBeGreaterThanOrEqual(900)
+    await openScreen(page, '/pages/pay/parkingPay')
+    await expect(field(page, '缴费月份')).toHaveValue('10,11,12')
+    await expect(field(page, '使用人姓名')).toHaveValue(DEMO.name)
+    await expect(field(page, '使用人电话')).toHaveValue(DEMO.mobile)
+    await expect(page.getByPlaceholder('请选择车位/车库')).toHaveValue('B2-017')
+    await expect(field(page, '合计')).toHaveValue('90.00')
+    await expect(field(page, '使用积分')).toHaveValue('900')
+    await expect(field(page, '实付')).toHaveValue('0.00')
+    await expect(page.getByText(`1积分可抵0.10元，可用积分${before}`)).toBeVisible()
+    await shot(page, 'parking-pay')
+
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    await expect(page.getByText('缴费成功！')).toBeVisible()
+    await expect(page.getByText('已缴账单')).toBeVisible()
+    await expect(billCard(page, `${YEAR}年10,11,12月车位/车库物业费缴费`)).toBeVisible()
+    expect(page.getByText('请选择银行卡')).toBeHidden()
+    expect(gateway).toEqual([])
+    expect(await points(page)).toBe(before - 900)
+
+    await billCard(page, `${YEAR}年10,11,12月车位/车库物业费缴费`).click()
+    for (const line of [
+      '缴费总计：90.00元',
+      '使用积分：900',
+      '抵扣金额：90.00元',
+      '实付金额：0.00元',
+      '位置：翠湖花园2号楼1单元B2-017',
+    ]) {
+      await expect(page.getByText(line, { exact: true })).toBeVisible()
+    }
+    await shot(page, 'parking-bill')
+  })
+
+  test('two months of property fee with points, one wrong SMS code, then the bill', async ({
+    page,
+    signIn,
+    server,
+  }) => {
+    await signIn()
+    const held = await points(page)
+    const total = 2 * MONTHLY
+    const used = Math.min(held, Math.ceil(total / RULE))
+    const toPay = total - used * RULE
+    await openScreen(page, '/pages/pay/pay')
+    await expect(field(page, '缴费月份')).toHaveValue('5,6,7,8,9,10,11,12')
+    await expect(field(page, '缴费年份')).toHaveValue(String(YEAR))
+    await expect(field(page, '产权人姓名')).toHaveValue(DEMO.name)
+    await expect(page.getByPlaceholder('请选择房屋')).toHaveValue('301')
+    await expect(page.getByPlaceholder('请选择小区')).toHaveValue('翠湖花园')
+    await expect(field(page, '合计')).toHaveValue(yuan(8 * MONTHLY))
+    await shot(page, 'property-pay')
+
+    const minus = page.locator('.van-stepper__minus')
+    for (let i = 0; i < 6; i++) await minus.click()
+    await expect(page.locator('.van-stepper__input')).toHaveValue('2')
+    await expect(field(page, '缴费月份')).toHaveValue('5,6')
+    await expect(field(page, '合计')).toHaveValue(yuan(total))
+    await expect(field(page, '使用积分')).toHaveValue(String(used))
+    await expect(field(page, '实付')).toHaveValue(yuan(toPay))
+
+    // a second tap while the order is being opened and paid opens nothing more
+    await page.getByRole('button', { name: '立即缴费' }).dblclick()
+    await payByCard(page, server, { wrongFirst: true })
+    await expect(page.getByText('缴费成功！')).toBeVisible()
+    await expect(page.getByText('已缴账单')).toBeVisible()
+
+    const card = billCard(page, `${YEAR}年5,6月房屋物业费`)
+    await expect(card).toContainText(`${yuan(total)}元`)
+    await expect(card).toContainText('已缴费')
+    await shot(page, 'bills')
+    await card.click()
+    for (const line of [
+      `缴费总计：${yuan(total)}元`,
+      `使用积分：${used}`,
+      `抵扣金额：${yuan(used * RULE)}元`,
+      `实付金额：${yuan(toPay)}元`,
+      '房屋地址：2号楼1单元301房间',
+      '缴费单价：2.50元',
+    ]) {
+      await expect(page.getByText(line, { exact: true })).toBeVisible()
+    }
+    await shot(page, 'bill-detail')
+
+    const mine = (await bills(page)).filter((b) => b.type === 0 && b.month === '5,6')
+    expect(mine).toHaveLength(1)
+    expect(mine[0]).toMatchObject({ total, realPrice: toPay, score: used, payType: 0 })
+    expect(await points(page)).toBe(held - used)
+    const orders = await api(page, '/vovozuraz/a/getHouseByOwnerId', { state: '2' })
+    expect(orders[0].month).toBe('7,8,9,10,11,12')
+  })
+
+  test('a life fee by card, its fee log failing once and recovered by itself; the form is cleared', async ({
+    page,
+    signIn,
+    server,
+  }) => {
+    await signIn()
+    await openScreen(page, '/pages/pay/lifePay')
+    await expect(field(page, '缴费月份')).toHaveValue('3,4')
+    await expect(field(page, '水费')).toHaveValue('46.20')
+    await expect(field(page, '电费')).toHaveValue('128.50')
+    await expect(field(page, '煤气费')).toHaveValue('36.80')
+    await expect(field(page, '合计')).toHaveValue('211.50')
+    await shot(page, 'life-pay')
+
+    await server.dev('/dev/faults', { path: '/vovozuraz/a/saveLifeFeeLog', code: 500, times: 1 })
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    await payByCard(page, server)
+    await expect(page.getByText('缴费成功！')).toBeVisible()
+    await expect(billCard(page, `${YEAR}年3,4月水电煤气缴费`)).toContainText('211.50元')
+    expect((await bills(page)).filter((b) => b.type === 3 && b.month === '3,4')).toHaveLength(1)
+
+    // back on the screen the paid fee is gone; the next open one is shown
+    await page.goBack()
+    await expect(field(page, '缴费月份')).toHaveValue('5,6')
+    await expect(field(page, '合计')).toHaveValue('228.90')
+  })
+
+  test('a fee log refused twice after a card payment is kept and sent again on the owner’s tap', async ({
+    page,
+    signIn,
+    server,
+  }) => {
+    await signIn()
+    const gateway = watchGateway(page)
+    await openScreen(page, '/pages/pay/pay')
+    await expect(field(page, '缴费月份')).not.toHaveValue('')
+    const months = await field(page, '缴费月份').inputValue()
+    const first = months.split(',')[0]
+    const minus = page.locator('.van-stepper__minus')
+    while ((await page.locator('.van-stepper__input').inputValue()) !== '1') await minus.click()
+    await expect(field(page, '缴费月份')).toHaveValue(first)
+
+    await server.dev('/dev/faults', {
+      path: '/vovozuraz/a/saveFeeLog',
+      code: 500,
+      message: '服务器繁忙，请稍后再试',
+      times: 2,
+    })
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    await payByCard(page, server)
+    await expect(page.getByText('付款已成功，但缴费记录暂未保存。', { exact: false }).first()).toBeVisible()
+    await shot(page, 'fee-log-pending')
+    await page.getByRole('button', { name: '稍后' }).click()
+
+    // only the retry is offered: no second payment of the same order
+    await expect(page.getByRole('button', { name: '立即缴费' })).toHaveCount(0)
+    const paid = gateway.filter((c) => c === 'pay').length
+    await page.getByRole('button', { name: '重新提交缴费记录' }).click()
+    await expect(page.getByText('缴费成功！')).toBeVisible()
+    await expect(billCard(page, `${YEAR}年${first}月房屋物业费`)).toBeVisible()
+    expect(gateway.filter((c) => c === 'pay').length).toBe(paid)
+    expect((await bills(page)).filter((b) => b.type === 0 && b.month === first)).toHaveLength(1)
+  })
+})
+
+test('reminders open their fee screens, and my houses shows the house', async ({ page, signIn }) => {
+  await signIn()
+  await openScreen(page, '/pages/mine/pay/pay')
+  const property = page.locator('.w-remind').filter({ hasText: `${YEAR}年物业费` })
+  await expect(property).toContainText('翠湖花园2楼1单元301室')
+  await expect(property).toContainText('待缴费')
+  await shot(page, 'remind-property')
+  await property.click()
+  await expect(page.locator('.van-nav-bar__title').filter({ visible: true })).toHaveText('物业缴费')
+  await expect(field(page, '产权人姓名')).toHaveValue(DEMO.name)
+
+  await openScreen(page, '/pages/mine/pay/lifePay')
+  const life = page.locator('.w-remind').filter({ hasText: '水电煤气费' }).first()
+  await expect(life).toContainText('未缴费')
+  await life.click()
+  await expect(field(page, '水费')).not.toHaveValue('')
+
+  await openScreen(page, '/pages/mine/pay/parkingPay')
+  const parking = page.locator('.w-remind').filter({ hasText: '车位/车库物业费' })
+  if (await parking.count()) {
+    await expect(parking).toContainText('翠湖花园2楼1单元B2-017')
+    await parking.click()
+    await expect(page.locator('.van-nav-bar__title').filter({ visible: true })).toHaveText('车位缴费')
+  } else {
+    await expect(page.getByText('您尚无待缴费订单')).toBeVisible()
+  }
+
+  await openScreen(page, '/pages/mine/home/home')
+  const house = page.locator('.w-home-list')
+  await expect(house).toContainText('翠湖花园')
+  await expect(house).toContainText('1单元301室')
+  await shot(page, 'my-house')
+  await house.click()
+  await expect(page.getByText(`用户姓名：${DEMO.name}`)).toBeVisible()
+  await expect(page.getByText('房屋地址：2栋1单元301室')).toBeVisible()
+
+  await openScreen(page, '/pages/mine/bill/bill')
+  await expect(billCard(page, '亲子手工课活动退款')).toContainText('已退款')
+  await openScreen(
+    page,
+    `/pages/pay/appPay?id=${(await api(page, '/vovozuraz/a/getHouseByOwnerId', { state: '2' }))[0].id}&score=10&scoreRule=10`,
+  )
+  await expect(page.getByText('支付方式:')).toBeVisible()
+  await shot(page, 'app-pay')
+})
