@@ -65,8 +65,9 @@ test.describe('sign-in', () => {
 
   test('an expired session sends the owner to sign in, then home', async ({ page, signIn, server }) => {
     await signIn()
-    await server.dev('/dev/faults', { path: '/vovozuraz/a/getArticleList', code: 999, times: 1 })
     await page.locator('.tab-bar').getByText('公告').click()
+    await expect(page.locator('.tab-bar [aria-selected="true"]')).toHaveText('公告')
+    await server.dev('/dev/faults', { path: '/vovozuraz/a/getArticleList', code: 999, times: 1 })
     await page.locator('.tab-bar').getByText('首页').click()
     await expect(page.getByText('请重新登录')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/login\/login/)

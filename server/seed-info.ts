@@ -70,11 +70,11 @@ const PICTURES: [type: number, title: string, src: string, alt: string][] = [
   [
     3,
     '关于小区地下车库照明改造施工的通知',
-    '/files/property/info/notice-garage-zones.svg',
+    '{origin}/files/property/info/notice-garage-zones.svg',
     '地下车库分区施工示意',
   ],
-  [0, '《物业管理条例》要点解读', '/files/property/info/policy-duties.svg', '业主的权利与义务'],
-  [1, '邻里市集·惠民周末', '/files/property/info/benefit-market-map.svg', '邻里市集摊位分布'],
+  [0, '《物业管理条例》要点解读', '{origin}/files/property/info/policy-duties.svg', '业主的权利与义务'],
+  [1, '邻里市集·惠民周末', '{origin}/files/property/info/benefit-market-map.svg', '邻里市集摊位分布'],
 ]
 
 // Listed in this order; the app shows the tabs the other way round.

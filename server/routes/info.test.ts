@@ -53,11 +53,12 @@ describe('numbered articles', () => {
   it.each([[0], [1], [3]])('type %s has an article with a picture in its text', async (type) => {
     const { data } = await call('POST', '/vovozuraz/a/getArticleList', { type, pageNo: 1, pageSize: 100 })
     const withPicture = data.list.filter((a: { content: string }) =>
-      /<img src="\/files\/property\/info\//.test(a.content),
+      /<img src="https?:\/\/[^/"]+\/files\/property\/info\//.test(a.content),
     )
     expect(withPicture).toHaveLength(1)
-    const src = withPicture[0].content.match(/src="([^"]+)"/)[1]
-    expect((await app.inject({ method: 'GET', url: src })).statusCode).toBe(200)
+    // stored pictures reach the phone as full addresses on the server's own origin
+    const src = new URL(withPicture[0].content.match(/src="([^"]+)"/)[1])
+    expect((await app.inject({ method: 'GET', url: src.pathname })).statusCode).toBe(200)
   })
 })
 

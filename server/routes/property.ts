@@ -16,10 +16,11 @@ interface ArticleRow {
   update_date: string
 }
 
-export const articleRecord = (a: ArticleRow) => ({
+// Pictures inside stored articles are addressed as {origin}/files/...; phones need full addresses.
+export const articleRecord = (a: ArticleRow, origin = '') => ({
   id: a.id,
   title: a.title,
-  content: a.content,
+  content: fillOrigin(a.content, origin),
   photo: a.photo,
   updateDate: a.update_date,
   type: a.type,
@@ -75,15 +76,15 @@ export function registerProperty(app: FastifyInstance): void {
   })
 
   // Read by the link page with a plain GET and no session.
-  service(app, '/vovozuraz/a/rpArticle/get', (_req, f) => {
+  service(app, '/vovozuraz/a/rpArticle/get', (req, f) => {
     const row = db
       .prepare(`SELECT ${ARTICLE_COLUMNS} FROM articles WHERE id = ? AND del_flag = 0`)
       .get(id(f)) as ArticleRow | undefined
     if (!row) refuse('文章不存在')
-    return articleRecord(row)
+    return articleRecord(row, originOf(req))
   })
 
-  service(app, '/vovozuraz/a/getArticleList', (_req, f) => {
+  service(app, '/vovozuraz/a/getArticleList', (req, f) => {
     const page = paging(f)
     const type = optInt(f, 'type', { min: 0, max: 99 })
     const where = type === undefined ? 'del_flag = 0' : 'del_flag = 0 AND type = @type'
@@ -95,11 +96,12 @@ export function registerProperty(app: FastifyInstance): void {
          ORDER BY update_date DESC, id DESC LIMIT @limit OFFSET @offset`,
       )
       .all(params) as ArticleRow[]
-    return { list: list.map(articleRecord), count, pageNo: page.pageNo, pageSize: page.pageSize }
+    const origin = originOf(req)
+    return { list: list.map((a) => articleRecord(a, origin)), count, pageNo: page.pageNo, pageSize: page.pageSize }
   })
 
-  service(app, '/vovozuraz/a/viewIntroduction', () => {
+  service(app, '/vovozuraz/a/viewIntroduction', (req) => {
     const introduction = db.prepare('SELECT introduction FROM companies ORDER BY id LIMIT 1').pluck().get()
-    return { introduction: (introduction as string | undefined) ?? '' }
+    return { introduction: fillOrigin((introduction as string | undefined) ?? '', originOf(req)) }
   })
 }
