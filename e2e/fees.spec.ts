@@ -293,10 +293,14 @@ test('reminders open their fee screens, and my houses shows the house', async ({
 
   await openScreen(page, '/pages/mine/bill/bill')
   await expect(billCard(page, '亲子手工课活动退款')).toContainText('已退款')
-  await openScreen(
-    page,
-    `/pages/pay/appPay?id=${(await api(page, '/vovozuraz/a/getHouseByOwnerId', { state: '2' }))[0].id}&score=10&scoreRule=10`,
-  )
-  await expect(page.getByText('支付方式:')).toBeVisible()
+  const [fee] = await api(page, '/vovozuraz/a/getHouseByOwnerId', { state: '2' })
+  await openScreen(page, `/pages/pay/appPay?id=${fee.id}&score=10&scoreRule=10`)
+  const summary = page.locator('.app-pay')
+  await expect(summary).toContainText(`缴费总计${yuan(fee.total)}元`)
+  await expect(summary).toContainText(`实付金额${yuan(fee.total - 100)}元`)
+  await expect(summary).toContainText('缴费房屋2号楼1单元301室')
+  await expect(summary).toContainText('支付方式:微信')
   await shot(page, 'app-pay')
+  await page.getByRole('button', { name: '立即缴费' }).click()
+  await expect(page.getByText('待调用app支付')).toBeVisible()
 })

@@ -11,8 +11,11 @@ export const PROPERTY_PRICE = 250
 export const PROPERTY_COST = 500
 export const PARKING_PRICE = 3000
 
-const dayOfYear = (year: number, month: number, day: number) =>
-  formatDateTime(new Date(year, month - 1, day, 10, 15))
+/** A day early in the year, or now when that day is still to come. */
+const dayOfYear = (year: number, month: number, day: number) => {
+  const d = new Date(year, month - 1, day, 10, 15)
+  return formatDateTime(d.getTime() > Date.now() ? new Date() : d)
+}
 
 /** A year of property fees, life fees and a parking space for the demo owner, with bills. */
 export async function seedFees(db: Db): Promise<void> {
