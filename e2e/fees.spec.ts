@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, type StandIn } from './fixtures'
+import { test, expect, DEMO, NO_HOUSE, type StandIn } from './fixtures'
 
 const PAY_PASSWORD = '135790'
 const YEAR = new Date().getFullYear()
@@ -160,6 +160,8 @@ test.describe('fees', () => {
     await expect(field(page, '实付')).toHaveValue(yuan(toPay))
 
     // a second tap while the order is being opened and paid opens nothing more
+    const opened: string[] = []
+    page.on('request', (r) => r.url().endsWith('/vovozuraz/a/startPay') && opened.push(r.url()))
     await page.getByRole('button', { name: '立即缴费' }).dblclick()
     await payByCard(page, server, { wrongFirst: true })
     await expect(page.getByText('缴费成功！')).toBeVisible()
@@ -182,6 +184,7 @@ test.describe('fees', () => {
     }
     await shot(page, 'bill-detail')
 
+    expect(opened).toHaveLength(1)
     const mine = (await bills(page)).filter((b) => b.type === 0 && b.month === '5,6')
     expect(mine).toHaveLength(1)
     expect(mine[0]).toMatchObject({ total, realPrice: toPay, score: used, payType: 0 })
@@ -303,4 +306,49 @@ test('reminders open their fee screens, and my houses shows the house', async ({
   await shot(page, 'app-pay')
   await page.getByRole('button', { name: '立即缴费' }).click()
   await expect(page.getByText('待调用app支付')).toBeVisible()
+})
+
+test('an owner without a fee of their own picks a house and names its owner to see its fee', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(NO_HOUSE.mobile, NO_HOUSE.password)
+  await openScreen(page, '/pages/pay/pay')
+  await expect(field(page, '合计')).toHaveValue('0.00')
+  await expect(field(page, '使用积分')).toHaveValue('0')
+  await expect(field(page, '实付')).toHaveValue('0.00')
+
+  await page.getByPlaceholder('请选择楼号').click()
+  await expect(page.getByText('请先选择小区')).toBeVisible()
+  const pick = async (placeholder: string, entry: string) => {
+    await page.getByPlaceholder(placeholder).click()
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    await picker.getByText(entry, { exact: true }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByPlaceholder(placeholder)).toHaveValue(entry)
+  }
+  await pick('请选择小区', '翠湖花园')
+  await pick('请选择楼号', '2栋')
+  await shot(page, 'cascade-picker')
+  await pick('请选择单元', '1单元')
+  await pick('请选择房屋', '301')
+
+  await field(page, '产权人姓名').fill(DEMO.name)
+  await field(page, '产权人姓名').blur()
+  await expect(page.getByText('请先填写业主电话')).toBeVisible()
+  await field(page, '产权人电话').fill('13900000000')
+  await field(page, '产权人电话').blur()
+  await expect(page.getByText('产权人姓名或电话不正确')).toBeVisible()
+  await field(page, '产权人电话').fill(DEMO.mobile)
+  await field(page, '产权人电话').blur()
+  await expect(field(page, '缴费年份')).toHaveValue(String(YEAR))
+  await expect(field(page, '缴费月份')).not.toHaveValue('')
+  await expect(field(page, '合计')).not.toHaveValue('0.00')
+
+  // another area level clears everything below it
+  await pick('请选择小区', '翠湖花园')
+  await expect(page.getByPlaceholder('请选择楼号')).toHaveValue('')
+  await expect(page.getByPlaceholder('请选择房屋')).toHaveValue('')
+  await expect(field(page, '产权人姓名')).toHaveValue('')
+  await expect(field(page, '合计')).toHaveValue('0.00')
 })
