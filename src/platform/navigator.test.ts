@@ -132,3 +132,14 @@ describe('start from an address', () => {
     expect(nav.top.value!.query.src).toBe('http://h/?id=1&x=2')
   })
 })
+
+describe('browser history', () => {
+  it('an address typed while the app runs opens that page; back pops it again', () => {
+    window.history.pushState(null, '', '#/pages/a/a?id=7')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(paths()).toEqual(['/pages/index/index', '/pages/a/a'])
+    expect(nav.top.value!.query).toEqual({ id: '7' })
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { orvanel: 1 } }))
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+})

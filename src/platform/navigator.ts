@@ -201,7 +201,7 @@ const history_ = {
       window.history.go(-steps)
     } else this.replace()
   },
-  onPop() {
+  onPop(target: unknown) {
     if (this.ignore > 0) {
       this.ignore--
       // land on the right address for the stack as it is now
@@ -209,11 +209,26 @@ const history_ = {
       this.depth = Math.max(1, Math.min(this.depth, state.stack.length))
       return
     }
-    if (state.stack.length > 1) {
-      this.depth = Math.max(1, this.depth - 1)
-      pop(1)
-      this.replace()
+    const depth = (target as { orvanel?: unknown } | null)?.orvanel
+    if (typeof depth !== 'number') {
+      // an address typed or linked while the app runs: open that page
+      const n = normalise(decodeHashPath(window.location.hash) || ENTRY_PAGE)
+      if (!findRoute(n.path)) return this.replace()
+      if (isTab(n.path)) switchTab(n.path)
+      else {
+        state.stack.push(createEntry(n.path, n.query))
+        syncTop()
+        this.depth = state.stack.length
+        this.replace()
+      }
+      return
     }
+    if (depth < state.stack.length) {
+      pop(state.stack.length - depth)
+      this.depth = state.stack.length
+    }
+    // a forward step has no page to return to: stay where the stack is
+    this.replace()
   },
 }
 
@@ -237,7 +252,7 @@ export function startNavigator(): void {
     window.history.replaceState({ orvanel: 1 }, '', hashOf(bottom))
     history_.depth = 1
     if (state.stack.length > 1) history_.push()
-    if (!listening) window.addEventListener('popstate', () => history_.onPop())
+    if (!listening) window.addEventListener('popstate', (e) => history_.onPop(e.state))
   } else if (!listening) {
     void CapApp.addListener('backButton', () => systemBack())
   }
