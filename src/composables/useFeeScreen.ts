@@ -1,38 +1,50 @@
-import type { Ref } from 'vue'
+import { computed, type Ref } from 'vue'
+import { firstOf, present, type FeeFormHandle } from '@/components/w-fee-form/fee-form'
 import { open } from '@/platform/navigator'
 import { onReady } from '@/platform/page'
 import { getItem } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { getHouseOwner, getScoreRule } from '@/service/property'
 import { ownerRefresh, signOutClear, useSessionStore } from '@/service/store'
-import { useFeePay, type FeeKind, type QuickPayHandle } from './useFeePay'
+import type { Id } from '@/service/types'
+import { pointsDeal } from '@/utils/points'
+import { useFeePay, type FeeKind, type PreparedPayment } from './useFeePay'
 
 export const BILLS_PAGE = '/pages/mine/bill/bill'
 
-export const present = (v: unknown) => v !== '' && v !== undefined && v !== null
+interface OwnerFields {
+  name: string
+  mobile: string
+  year: string
+  month: string
+}
 
 /** What the property, life and parking fee screens share around their own form. */
-export function useFeeScreen(
-  kind: FeeKind,
-  save: (fields: any) => Promise<unknown>,
-  quickPay: Ref<QuickPayHandle | null | undefined>,
-  afterRecorded?: () => void,
-) {
+export function useFeeScreen(opts: {
+  kind: FeeKind
+  form: OwnerFields
+  save: (fields: any) => Promise<unknown>
+  /** The fee form widget, which holds the card dialogue. */
+  screen: Ref<FeeFormHandle | null | undefined>
+  afterRecorded?: () => void
+}) {
+  const { form, screen } = opts
   const store = useSessionStore()
   const feePay = useFeePay({
-    kind,
-    quickPay,
-    save,
+    kind: opts.kind,
+    quickPay: screen,
+    save: opts.save,
     ownerId: () => store.userInfo.id,
     onRecorded() {
       toast('缴费成功！', { icon: 'success' })
-      afterRecorded?.()
+      opts.afterRecorded?.()
       ownerRefresh().catch(() => undefined)
       open(BILLS_PAGE)
     },
   })
 
   // The first show comes before the dialogue is mounted; it loads the cards once it is.
-  onReady(() => void quickPay.value?.reloadCards())
+  onReady(() => void screen.value?.reloadCards())
 
   /** The start of every show; false when nobody is signed in (the sign-in page is opened). */
   function showStart(): boolean {
@@ -40,12 +52,15 @@ export function useFeeScreen(
       void signOutClear().then(() => open('/pages/login/login'))
       return false
     }
-    void quickPay.value?.reloadCards()
+    void screen.value?.reloadCards()
     void feePay.resume()
     return true
   }
 
   const loginName = () => String(getItem('loginName') ?? '')
+
+  /** The signed-in owner's name, with the phone they sign in with. */
+  const asOwner = (name: string) => Object.assign(form, { name, mobile: loginName() })
 
   /** The first failing check shows its toast; true when all pass. */
   function checks(list: [unknown, string][]): boolean {
@@ -54,5 +69,63 @@ export function useFeeScreen(
     return !failed
   }
 
-  return { store, feePay, showStart, loginName, checks }
+  /** The owner's first open record of a house fills the form; then their name, if they hold it. */
+  async function takeFirst<R extends { houseId: Id }>(
+    ask: (ownerId: Id | undefined) => Promise<unknown>,
+    take: (r: R) => void,
+  ): Promise<void> {
+    const ownerId = store.userInfo.id
+    const r = await firstOf<R>(ask(ownerId))
+    if (!r) return
+    take(r)
+    getHouseOwner({ ownerId, houseId: r.houseId })
+      .then((o: { name?: string } | null) => {
+        if (o?.name) asOwner(o.name)
+      })
+      .catch(() => undefined)
+  }
+
+  /**
+   * The pay button: the checks, the fee asked again (a refusal stops), the form's rules, then
+   * `order` opens the order and says what to charge.
+   */
+  function payWith(
+    ok: () => boolean,
+    askAgain: () => Promise<unknown>,
+    order: () => Promise<PreparedPayment>,
+  ) {
+    void feePay.pay(async () => {
+      if (!ok()) return null
+      await askAgain()
+      await screen.value?.validate()
+      return order()
+    })
+  }
+
+  /** The fields every fee log opens with. */
+  const logHead = (f: OwnerFields) => ({
+    year: f.year,
+    month: f.month,
+    ownerId: store.userInfo.id,
+    name: f.name,
+    mobile: f.mobile,
+  })
+
+  return { store, feePay, showStart, asOwner, checks, takeFirst, payWith, logHead }
+}
+
+/** Points paying part of the total, on the screens that allow it. */
+export function useFeePoints(form: { total: number; userScore: number; scoreRule: number }) {
+  const store = useSessionStore()
+  const deal = computed(() => pointsDeal(form.total, form.userScore, form.scoreRule))
+
+  /** On show: the owner's balance as it is now, and the fen a point is worth. */
+  function refresh(): void {
+    form.userScore = Number(store.userInfo.score) || 0
+    getScoreRule()
+      .then((r) => (form.scoreRule = Number(r?.proportion) || 0))
+      .catch(() => undefined)
+  }
+
+  return { deal, refresh }
 }
