@@ -1,6 +1,9 @@
 import { reactive, ref } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
+import { replace } from '@/platform/navigator'
+import { onReady, onUnload } from '@/platform/page'
 import { isMobile } from '@/utils/validate'
+import { useSmsCode } from './useSmsCode'
 
 export interface AccountForm {
   mobile: string
@@ -38,13 +41,28 @@ export function accountRules(form: AccountForm): Record<keyof AccountForm, Field
   }
 }
 
-/** Registration and reset forms: the same four fields, rules installed once the screen is ready. */
-export function useAccountForm() {
+export interface AccountSubmit {
+  /** Asked after the rules pass; false stops the tap. */
+  allowed?: () => boolean
+  /** Sends the form; resolves on success, throws on a refusal or no reply. */
+  send: () => Promise<void>
+  failed?: (error: unknown) => void
+}
+
+/**
+ * Registration and reset: the same four fields and code button, rules installed once the
+ * screen is ready, and one submission flow ending on the sign-in page.
+ */
+export function useAccountForm(sendCode: (fields: { mobile: string }) => Promise<unknown>) {
   const form = reactive<AccountForm>({ mobile: '', code: '', password: '', againpwd: '' })
   const rules = ref<Partial<Record<keyof AccountForm, FieldRule[]>>>({})
   const formRef = ref<FormInstance>()
+  const { codeText, getCode, resetCountdown } = useSmsCode(sendCode)
+  const loading = ref(false)
 
-  const installRules = () => (rules.value = accountRules(form))
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  onReady(() => (rules.value = accountRules(form)))
+  onUnload(() => clearTimeout(leaveTimer))
 
   /** True when every rule passes; the failing ones show their messages at their fields. */
   async function validate(): Promise<boolean> {
@@ -62,5 +80,29 @@ export function useAccountForm() {
     form.againpwd = ''
   }
 
-  return { form, rules, formRef, installRules, validate, clearSecrets }
+  /**
+   * Busy from the tap until the reply, and after a success until the page is left, so a
+   * second tap sends nothing and a used code is not sent again.
+   */
+  async function submit({ allowed, send, failed }: AccountSubmit): Promise<void> {
+    if (loading.value) return
+    if (!(await validate())) return
+    if (allowed && !allowed()) return
+    loading.value = true
+    let done = false
+    try {
+      await send()
+      done = true
+      leaveTimer = setTimeout(() => replace('/pages/login/login'), 800)
+    } catch (e) {
+      // the client has shown a refusal's reason already; anything more to undo is the screen's
+      failed?.(e)
+    } finally {
+      if (!done) loading.value = false
+    }
+  }
+
+  return { form, rules, formRef, codeText, getCode, resetCountdown, loading, clearSecrets, submit }
 }
+
+export type AccountFormState = ReturnType<typeof useAccountForm>
