@@ -299,7 +299,8 @@ test('reminders open their fee screens, and my houses shows the house', async ({
   const [fee] = await api(page, '/vovozuraz/a/getHouseByOwnerId', { state: '2' })
   await openScreen(page, `/pages/pay/appPay?id=${fee.id}&score=10&scoreRule=10`)
   const summary = page.locator('.app-pay')
-  await expect(summary).toContainText(`缴费总计${yuan(fee.total)}元`)
+  // the total comes as the server gives it in yuan; only the amount to pay is written with two decimals
+  await expect(summary).toContainText(`缴费总计${fee.total / 100}元`)
   await expect(summary).toContainText(`实付金额${yuan(fee.total - 100)}元`)
   await expect(summary).toContainText('缴费房屋2号楼1单元301室')
   await expect(summary).toContainText('支付方式:微信')
