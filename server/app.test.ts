@@ -32,7 +32,11 @@ afterEach(async () => {
 const form = (fields: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
 
-async function post(url: string, fields: Record<string, string | number> = {}, headers: Record<string, string> = {}) {
+async function post(
+  url: string,
+  fields: Record<string, string | number> = {},
+  headers: Record<string, string> = {},
+) {
   const res = await app.inject({
     method: 'POST',
     url,
@@ -61,7 +65,11 @@ function multipart(file: Buffer, fields: Record<string, string> = {}, filename =
   )
   const head = `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${filename}"\r\ncontent-type: image/png\r\n\r\n`
   return {
-    payload: Buffer.concat([Buffer.from(parts.join('') + head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    payload: Buffer.concat([
+      Buffer.from(parts.join('') + head),
+      file,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   }
 }
@@ -83,11 +91,31 @@ describe('sign-in', () => {
     expect(res).toMatchObject({ code: 500, message: '手机号或密码错误', data: null })
   })
 
-  it('locks a mobile after five failures, even for the right password, and no other mobile', async () => {
-    for (let i = 0; i < 5; i++) await post('/vovozuraz/a/ownerlogin', { mobile: A.mobile, password: 'wrong1' })
-    const locked = await post('/vovozuraz/a/ownerlogin', A)
+  const tryLogin = (who: typeof A, ip = '10.0.0.1') =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/vovozuraz/a/ownerlogin',
+        payload: form(who),
+        remoteAddress: ip,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+      .then((r) => r.json())
+
+  it('locks a mobile for the caller after five failures, even for the right password, and no other mobile', async () => {
+    for (let i = 0; i < 5; i++) await tryLogin({ mobile: A.mobile, password: 'wrong1' })
+    const locked = await tryLogin(A)
     expect(locked).toMatchObject({ code: 500, message: '登录失败次数过多，请稍后再试' })
-    expect((await post('/vovozuraz/a/ownerlogin', B)).code).toBe(200)
+    expect((await tryLogin(B)).code).toBe(200)
+    // someone else's wrong guesses do not lock the owner out of their own phone
+    expect((await tryLogin(A, '10.0.0.2')).code).toBe(200)
+  })
+
+  it('counts tries sent at the same moment', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => tryLogin({ mobile: A.mobile, password: 'wrong1' })),
+    )
+    expect(replies.filter((r) => r.message === '手机号或密码错误')).toHaveLength(5)
   })
 })
 
@@ -95,7 +123,10 @@ describe('sessions', () => {
   it.each([
     ['a form field', (sid: string) => post('/vovozuraz/a/getOwnerByToken', { JSESSIONID: sid })],
     ['a query field', (sid: string) => get(`/vovozuraz/a/getOwnerByToken?JSESSIONID=${sid}`)],
-    ['a cookie', (sid: string) => post('/vovozuraz/a/getOwnerByToken', {}, { cookie: `lang=zh; JSESSIONID=${sid}` })],
+    [
+      'a cookie',
+      (sid: string) => post('/vovozuraz/a/getOwnerByToken', {}, { cookie: `lang=zh; JSESSIONID=${sid}` }),
+    ],
   ])('are accepted as %s', async (_how, call) => {
     expect((await call(await signIn())).data.rpOwner.mobile).toBe(A.mobile)
   })
@@ -105,7 +136,10 @@ describe('sessions', () => {
     ['a malformed id', { JSESSIONID: "x' OR 1=1 --" }],
     ['an unknown id', { JSESSIONID: 'a'.repeat(64) }],
   ])('answer 999 for %s', async (_case, fields) => {
-    expect(await post('/vovozuraz/a/getOwnerByToken', fields)).toMatchObject({ code: 999, message: '请重新登录' })
+    expect(await post('/vovozuraz/a/getOwnerByToken', fields)).toMatchObject({
+      code: 999,
+      message: '请重新登录',
+    })
   })
 
   it('answer 999 once expired', async () => {
@@ -140,7 +174,10 @@ describe('cart', () => {
     ['/zazozuriraz/user/cart/count', 'GET'],
   ])('%s refuses an idUser other than the signed-in owner', async (url, method) => {
     const sid = await signIn(B)
-    const res = await app.inject({ method: method as 'GET' | 'POST', url: `${url}?idUser=1&JSESSIONID=${sid}` })
+    const res = await app.inject({
+      method: method as 'GET' | 'POST',
+      url: `${url}?idUser=1&JSESSIONID=${sid}`,
+    })
     expect(res.json()).toMatchObject({ code: 500, data: null })
     expect((await get(`${url}?JSESSIONID=${sid}&idUser=2`)).code).toBe(200)
   })
@@ -178,7 +215,9 @@ describe('articles', () => {
     ['policies', { type: 0 }, 3],
     ['benefit activities', { type: 1 }, 3],
   ])('list %s', async (_case, fields, count) => {
-    expect((await post('/vovozuraz/a/getArticleList', { pageNo: 1, pageSize: 10, ...fields })).data.count).toBe(count)
+    expect(
+      (await post('/vovozuraz/a/getArticleList', { pageNo: 1, pageSize: 10, ...fields })).data.count,
+    ).toBe(count)
   })
 
   it.each([
@@ -188,7 +227,7 @@ describe('articles', () => {
     expect((await post('/vovozuraz/a/getArticleList', { type: 3, ...fields })).code).toBe(500)
   })
 
-  it('link the slideshow and notice line to the caller\'s own origin', async () => {
+  it("link the slideshow and notice line to the caller's own origin", async () => {
     const headers = { host: 'phone.test:9000' }
     const slides = (await post('/vovozuraz/a/selectSlideshow', {}, headers)).data
     expect(slides).toHaveLength(3)
@@ -215,7 +254,10 @@ describe('articles', () => {
   })
 
   it('refuse an unknown article', async () => {
-    expect(await get('/vovozuraz/a/rpArticle/get?id=9999')).toMatchObject({ code: 500, message: '文章不存在' })
+    expect(await get('/vovozuraz/a/rpArticle/get?id=9999')).toMatchObject({
+      code: 500,
+      message: '文章不存在',
+    })
   })
 })
 

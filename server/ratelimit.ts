@@ -5,7 +5,12 @@ export interface Limit {
   windowMs: number
 }
 
+/** Wrong passwords for one number from one caller address. */
 export const LOGIN_LIMIT: Limit = { max: 5, windowMs: 10 * 60 * 1000 }
+/** Wrong passwords from one caller address, whatever the number. */
+export const LOGIN_IP_LIMIT: Limit = { max: 30, windowMs: 10 * 60 * 1000 }
+/** Wrong passwords for one number from anywhere: only a spread-out attack reaches it. */
+export const LOGIN_MOBILE_LIMIT: Limit = { max: 50, windowMs: 60 * 60 * 1000 }
 
 export function countEvents(db: Db, key: string, limit: Limit, at = Date.now()): number {
   return db
@@ -21,8 +26,40 @@ export function recordEvent(db: Db, key: string, at = Date.now()): void {
   db.prepare('INSERT INTO rate_events (key, at) VALUES (?, ?)').run(key, at)
 }
 
+/**
+ * Counts one try against every key before the slow check runs, so tries sent at the same
+ * moment cannot all slip under the limit. Returns false when a key is already used up.
+ */
+export function takeTry(db: Db, keys: [string, Limit][], at = Date.now()): boolean {
+  return db.transaction(() => {
+    if (keys.some(([key, limit]) => isLimited(db, key, limit, at))) return false
+    for (const [key] of keys) recordEvent(db, key, at)
+    return true
+  })()
+}
+
 export function clearEvents(db: Db, key: string): void {
   db.prepare('DELETE FROM rate_events WHERE key = ?').run(key)
+}
+
+/** The keys counting sign-in tries for a number; a caller address only locks itself out. */
+export const loginKeys = (mobile: string, ip: string): [string, Limit][] => [
+  [`login:${mobile}:${ip}`, LOGIN_LIMIT],
+  [`login-ip:${ip}`, LOGIN_IP_LIMIT],
+  [`login:${mobile}`, LOGIN_MOBILE_LIMIT],
+]
+
+/** A correct password or a reset forgives the number's wrong tries. */
+export function clearLoginTries(db: Db, mobile: string, ip?: string): void {
+  // the try just counted for the caller's address was a good one
+  if (ip)
+    db.prepare(
+      'DELETE FROM rate_events WHERE rowid = (SELECT rowid FROM rate_events WHERE key = ? ORDER BY at DESC LIMIT 1)',
+    ).run(`login-ip:${ip}`)
+  db.prepare("DELETE FROM rate_events WHERE key = ? OR key LIKE ? ESCAPE '\\'").run(
+    `login:${mobile}`,
+    `login:${mobile.replace(/[\\%_]/g, (c) => '\\' + c)}:%`,
+  )
 }
 
 /** Drops events older than a day; called now and then so the table stays small. */

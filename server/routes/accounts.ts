@@ -5,7 +5,7 @@ import { refuse } from '../envelope'
 import { service } from '../http'
 import { ownerRecord } from '../owners'
 import { hashPassword } from '../password'
-import { clearEvents, isLimited, recordEvent, type Limit } from '../ratelimit'
+import { clearLoginTries, isLimited, recordEvent, type Limit } from '../ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { MOBILE, optText, text, type Fields } from '../validate'
 
@@ -137,7 +137,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       // whoever knew the old password is signed out everywhere
       db.prepare('DELETE FROM sessions WHERE owner_id = ?').run(owner.id)
     })()
-    clearEvents(db, `login:${mobile}`)
+    clearLoginTries(db, mobile)
     return null
   })
 }

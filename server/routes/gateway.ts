@@ -6,7 +6,7 @@ import { refuse } from '../envelope'
 import { service } from '../http'
 import { getOrder, markPaid } from '../orders'
 import { hashPassword, verifyPassword } from '../password'
-import { clearEvents, isLimited, recordEvent, type Limit } from '../ratelimit'
+import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, MOBILE, optText, paging, text, type Fields } from '../validate'
 
@@ -171,14 +171,11 @@ export function registerGateway(app: FastifyInstance): void {
     const owner = requireOwner(req)
     selfMobile(f, owner, 'mobile')
     const key = `paypwd:${owner.id}`
-    if (isLimited(db, key, PAYPWD_LIMIT)) refuse('支付密码错误次数过多，请稍后再试')
     if (!owner.paypassword_hash) refuse('您未设置支付密码')
+    if (!takeTry(db, [[key, PAYPWD_LIMIT]])) refuse('支付密码错误次数过多，请稍后再试')
     const typed = typeof f.paypassword === 'string' ? f.paypassword : ''
     const good = PAY_PASSWORD.test(typed) && (await verifyPassword(typed, owner.paypassword_hash))
-    if (!good) {
-      recordEvent(db, key)
-      refuse('支付密码错误')
-    }
+    if (!good) refuse('支付密码错误')
     clearEvents(db, key)
     grant(db, owner.id, null)
     return null

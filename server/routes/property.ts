@@ -3,7 +3,7 @@ import { refuse } from '../envelope'
 import { fillOrigin, originOf, service } from '../http'
 import { ownerRecord, sysUserOf } from '../owners'
 import { dummyHash, verifyPassword } from '../password'
-import { clearEvents, isLimited, LOGIN_LIMIT, pruneEvents, recordEvent } from '../ratelimit'
+import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../ratelimit'
 import { createSession, requireOwner, type OwnerRow } from '../session'
 import { id, MOBILE, optInt, paging, text } from '../validate'
 
@@ -31,21 +31,16 @@ const ARTICLE_COLUMNS = 'id, type, title, content, photo, update_date'
 export function registerProperty(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/ownerlogin', async (_req, f) => {
+  service(app, '/vovozuraz/a/ownerlogin', async (req, f) => {
     const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
     const password = text(f, 'password', { max: 128, label: '密码' })
-    const key = `login:${mobile}`
-    if (isLimited(db, key, LOGIN_LIMIT)) refuse('登录失败次数过多，请稍后再试')
+    if (!takeTry(db, loginKeys(mobile, req.ip))) refuse('登录失败次数过多，请稍后再试')
 
     const owner = db.prepare('SELECT * FROM owners WHERE mobile = ? AND del_flag = 0').get(mobile) as
-      | OwnerRow
-      | undefined
+      OwnerRow | undefined
     const good = await verifyPassword(password, owner?.password_hash ?? (await dummyHash()))
-    if (!owner || !good) {
-      recordEvent(db, key)
-      refuse('手机号或密码错误')
-    }
-    clearEvents(db, key)
+    if (!owner || !good) refuse('手机号或密码错误')
+    clearLoginTries(db, mobile, req.ip)
     pruneEvents(db)
     const session = createSession(db, owner.id)
     return { token_type: 'bearer', sessionid: session.id, expires_in: session.expiresIn }
@@ -70,8 +65,7 @@ export function registerProperty(app: FastifyInstance): void {
 
   service(app, '/vovozuraz/a/selectScrollingText', (req) => {
     const row = db.prepare('SELECT text, link FROM scrolling_texts ORDER BY sort, id LIMIT 1').get() as
-      | { text: string; link: string }
-      | undefined
+      { text: string; link: string } | undefined
     return row ? { text: row.text, link: fillOrigin(row.link, originOf(req)) } : null
   })
 
@@ -97,7 +91,12 @@ export function registerProperty(app: FastifyInstance): void {
       )
       .all(params) as ArticleRow[]
     const origin = originOf(req)
-    return { list: list.map((a) => articleRecord(a, origin)), count, pageNo: page.pageNo, pageSize: page.pageSize }
+    return {
+      list: list.map((a) => articleRecord(a, origin)),
+      count,
+      pageNo: page.pageNo,
+      pageSize: page.pageSize,
+    }
   })
 
   service(app, '/vovozuraz/a/viewIntroduction', (req) => {
