@@ -47,7 +47,7 @@ describe('sms codes', () => {
   it('expire after five minutes and cannot be resent within a minute', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     sms.sendCode(MOBILE, 'forget')
-    expect(() => sms.sendCode(MOBILE, 'forget')).toThrow('验证码发送过于频繁，请稍后再试')
+    expect(() => sms.sendCode(MOBILE, 'forget')).toThrow('验证码发送过于频繁，请60秒后再试')
     const code = lastCode()
     vi.advanceTimersByTime(5 * 60 * 1000 + 1)
     expect(sms.checkCode(MOBILE, 'forget', code)).toBe(false)

@@ -35,8 +35,15 @@ export function createSms(db: Db): Sms {
   return {
     sendCode(mobile, purpose) {
       const key = `sms:${mobile}`
-      if (isLimited(db, `${key}:${purpose}`, RESEND) || isLimited(db, key, DAILY)) {
-        refuse('验证码发送过于频繁，请稍后再试')
+      if (isLimited(db, key, DAILY)) refuse('验证码发送过于频繁，请稍后再试')
+      if (isLimited(db, `${key}:${purpose}`, RESEND)) {
+        // the phone may have reset its countdown; say how long is left
+        const last = db
+          .prepare('SELECT MAX(at) FROM rate_events WHERE key = ?')
+          .pluck()
+          .get(`${key}:${purpose}`) as number
+        const wait = Math.max(1, Math.ceil((last + RESEND.windowMs - Date.now()) / 1000))
+        refuse(`验证码发送过于频繁，请${wait}秒后再试`)
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       const salt = randomBytes(16).toString('hex')

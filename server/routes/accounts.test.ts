@@ -111,8 +111,8 @@ describe('registration', () => {
 
   it('limits how often a number and a caller get codes', async () => {
     expect((await post('/vovozuraz/a/sendSms', { mobile: NEW })).code).toBe(200)
-    expect((await post('/vovozuraz/a/sendSms', { mobile: NEW })).message).toBe(
-      '验证码发送过于频繁，请稍后再试',
+    expect((await post('/vovozuraz/a/sendSms', { mobile: NEW })).message).toMatch(
+      /^验证码发送过于频繁，请\d+秒后再试$/,
     )
     const mobiles = Array.from({ length: 20 }, (_, i) => `1370000${String(i).padStart(4, '0')}`)
     const codes = []

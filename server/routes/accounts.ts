@@ -93,8 +93,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   service(app, '/vovozuraz/a/sendSms', (req, f) => {
     const mobile = mobileOf(f)
-    if (ownerOfMobile(db, mobile)) refuse(`${TAKEN}，请直接登录`)
+    // counted before the lookup, so the answer cannot be used to probe numbers freely
     limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
+    if (ownerOfMobile(db, mobile)) refuse(`${TAKEN}，请直接登录`)
     sms.sendCode(mobile, 'register')
     return null
   })
@@ -102,9 +103,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   // Also the pay-password screen's code: it is checked against the purpose "forget".
   service(app, '/vovozuraz/a/sendForgetSms', (req, f) => {
     const mobile = mobileOf(f)
+    limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
     const owner = ownerOfMobile(db, mobile)
     if (!owner || owner.del_flag) refuse('该手机号未注册')
-    limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
     sms.sendCode(mobile, 'forget')
     return null
   })

@@ -45,7 +45,8 @@ export function openExternal(url: string): void {
 
 /** Dials a number after the user confirms it. */
 export async function dial(phone: string): Promise<void> {
-  const number = String(phone ?? '').replace(/[^\d+\-]/g, '')
+  // the number ends where anything else starts ("0571-88886666转8" dials the switchboard)
+  const number = (/^[\s\d+\-()]*/.exec(String(phone ?? '').trim())?.[0] ?? '').replace(/[^\d+\-]/g, '')
   if (!number) return
   if (await confirm({ title: '拨打电话', content: number, confirmText: '呼叫' })) {
     window.location.href = `tel:${number}`

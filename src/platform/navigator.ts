@@ -31,7 +31,9 @@ export const top = shallowRef<PageEntry | null>(null)
 setTopContextSource(() => top.value?.ctx ?? null)
 
 function normalise(path: string): { path: string; query: Query } {
-  const [p, qs] = path.split('?', 2)
+  const cut = path.indexOf('?')
+  const p = cut < 0 ? path : path.slice(0, cut)
+  const qs = cut < 0 ? '' : path.slice(cut + 1)
   const query: Query = {}
   if (qs) new URLSearchParams(qs).forEach((v, k) => (query[k] = v))
   return { path: '/' + p.replace(/^\/+/, ''), query }
@@ -145,12 +147,13 @@ export function systemBack(): void {
   else if (Capacitor.getPlatform() !== 'web') void CapApp.exitApp()
 }
 
-export function currentPage(): PageEntry | null {
-  return top.value
+/** Whether the stack holds just this page. */
+export function isOnlyPage(path: string): boolean {
+  return state.stack.length === 1 && state.stack[0].path === normalise(path).path
 }
 
-export function setNavigationBarTitle(title: string): void {
-  if (top.value) top.value.title = title
+export function currentPage(): PageEntry | null {
+  return top.value
 }
 
 export function hideTabBar(): void {

@@ -8,6 +8,8 @@ export interface PageContext {
   query: Query
   loaded: boolean
   refreshing: boolean
+  /** Title set by the page itself; null keeps the page table's. */
+  title: string | null
   handlers: {
     load: ((q: Query) => unknown)[]
     show: Fn[]
@@ -45,6 +47,7 @@ export function createPageContext(query: Query): PageContext {
     query,
     loaded: false,
     refreshing: false,
+    title: null,
     handlers: { load: [], show: [], hide: [], ready: [], pullDown: [], reachBottom: [], unload: [] },
     start(onTop: boolean) {
       if (ctx.loaded) return
@@ -105,6 +108,17 @@ export const onReady = (fn: Fn) => register('ready', fn)
 export const onPullDownRefresh = (fn: Fn) => register('pullDown', fn)
 export const onReachBottom = (fn: Fn) => register('reachBottom', fn)
 export const onUnload = (fn: Fn) => register('unload', fn)
+
+/**
+ * The page's own title-bar setter. Call it in setup; the setter may run later (after a
+ * fetch) and still changes only this page's title, whichever page is on top by then.
+ */
+export function usePageTitle(): (title: string) => void {
+  const ctx = current()
+  return (title) => {
+    if (ctx) ctx.title = String(title ?? '')
+  }
+}
 
 /** Ends the pull-down animation of the page on top; harmless when none runs. */
 export function stopPullDownRefresh(): void {

@@ -4,7 +4,8 @@ const stored = new Map<string, unknown>()
 vi.mock('@/config', () => ({ $url: 'http://svc.test', REQUEST_TIMEOUT: 60000 }))
 vi.mock('@/platform/storage', () => ({ getItem: (k: string) => stored.get(k) }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigator', () => ({ restart: vi.fn() }))
+const nav = vi.hoisted(() => ({ onSignIn: false }))
+vi.mock('@/platform/navigator', () => ({ restart: vi.fn(), isOnlyPage: () => nav.onSignIn }))
 vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
 
 import { toast } from '@/platform/ui'
@@ -134,6 +135,15 @@ describe('request', () => {
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
     if (toLogin) expect(restart).toHaveBeenCalledWith('/pages/login/login')
     else expect(restart).not.toHaveBeenCalled()
+  })
+
+  it('a second 999 while the sign-in page is already the only page leaves it as it is', async () => {
+    nav.onSignIn = true
+    reply({ code: 999 })
+    await rejection(request('POST', '/a'))
+    nav.onSignIn = false
+    expect(toast).toHaveBeenCalledWith('请重新登录')
+    expect(restart).not.toHaveBeenCalled()
   })
 
   it.each([['<html>bad gateway</html>'], ['']])(

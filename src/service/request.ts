@@ -1,7 +1,7 @@
 import { $url, REQUEST_TIMEOUT } from '@/config'
 import { getItem } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import { restart } from '@/platform/navigator'
+import { restart, isOnlyPage } from '@/platform/navigator'
 import { stopPullDownRefresh } from '@/platform/page'
 import type { Fields } from './types'
 
@@ -138,7 +138,8 @@ export async function request<T = any>(
   if (isCode(code, 200)) return envelope.data as T
   if (isCode(code, 999)) {
     toast('请重新登录')
-    restart('/pages/login/login')
+    // several calls can expire together; the first one already brought the sign-in page
+    if (!isOnlyPage('/pages/login/login')) restart('/pages/login/login')
     throw new Refused(code, '请重新登录')
   }
   if (isCode(code, 205)) {

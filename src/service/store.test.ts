@@ -94,6 +94,7 @@ describe('cart classification', () => {
     ['goods fine, own delFlag 1', item({ delFlag: 1 }), 'invalid'],
     ['goods fine, own isOnSale 0', item({ isOnSale: '0' }), 'invalid'],
     ['no goods and no sku, own flags fine', item({ goods: null }), 'valid'],
+    ['an empty stock text is no stock count', item({ goods: goods({ stock: '' }) }), 'valid'],
   ])('%s', async (_n, row, expected) => {
     cartQuery.mockResolvedValueOnce([row])
     await useSessionStore().cartQueryByUser()
@@ -131,6 +132,7 @@ describe('cart classification', () => {
     ['goods 7 without sku ticks every valid row of goods 7', { idGoods: 7 }, [1, 2]],
     ['goods 7 with an empty sku counts as without', { idGoods: '7', idSku: '' }, [1, 2]],
     ['goods 7 with sku 2 ticks only that row', { idGoods: 7, idSku: '2' }, [2]],
+    ['a sku without its goods ticks nothing', { idSku: 1 }, []],
   ])('%s', async (_n, sel, checked) => {
     cartQuery.mockResolvedValueOnce(rows)
     const s = useSessionStore()

@@ -39,7 +39,8 @@ function restore() {
 }
 
 // Cart rules compare loosely, as the server sends flags and stock as numbers or texts.
-const is0 = (v: unknown) => v == 0
+// An empty text is no number at all, so it is not 0.
+const is0 = (v: unknown) => v === 0 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 0)
 const num = (v: unknown) => Number(v)
 
 type CartBucket = 'valid' | 'invalid' | 'soldOut' | 'short'
@@ -68,10 +69,10 @@ export function classifyCartItem(item: CartItemWire): CartBucket {
 }
 
 function selects(sel: CartSelection | undefined, item: CartItemWire): boolean {
-  if (!sel || sel.idGoods === undefined || sel.idGoods === null || sel.idGoods === '') return true
-  const sameGoods = item.idGoods == sel.idGoods
-  const hasSku = sel.idSku !== undefined && sel.idSku !== null && sel.idSku !== ''
-  return hasSku ? sameGoods && item.idSku == sel.idSku : sameGoods
+  const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+  if (!sel) return true
+  if (given(sel.idSku)) return item.idGoods == sel.idGoods && item.idSku == sel.idSku
+  return given(sel.idGoods) ? item.idGoods == sel.idGoods : true
 }
 
 const picture = (item: CartItemWire) => (item.goods?.pic ? $shopImgUrl + item.goods.pic : LOGO)
