@@ -51,7 +51,6 @@ export const test = base.extend<{ signIn: (mobile?: string, password?: string) =
           ORVANEL_DATA: dir,
           ORVANEL_DEV_SMS: '1',
           ORVANEL_DEV_TOOLS: '1',
-          ORVANEL_QUIET: '1',
         },
         stdio: ['ignore', 'ignore', 'inherit'],
       })

@@ -12,7 +12,8 @@ if (process.argv.includes('--reset-only')) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true })
   // Uploads belong to the rows that referenced them.
   const files = join(dirname(dbPath), 'files')
-  for (const hostDir of ['property', 'shop']) rmSync(join(files, hostDir, 'upload'), { recursive: true, force: true })
+  for (const hostDir of ['property', 'shop'])
+    rmSync(join(files, hostDir, 'upload'), { recursive: true, force: true })
   const db = openDb(dbPath)
   await seed(db)
   db.close()
@@ -33,12 +34,13 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)))
 }
 
-const address = await app.listen({ port, host })
+const listened = await app.listen({ port, host })
+// a wildcard address is no place to browse to
+const address = host === '0.0.0.0' || host === '::' ? `http://localhost:${port}` : listened
 console.log(`Orvanel stand-in server on ${address} (database ${dbPath})`)
-console.log('Demo owners:')
-for (const o of DEMO_OWNERS) {
-  const pay = o.payPassword ? `, pay password ${o.payPassword}` : ''
-  console.log(`  ${o.name}  mobile ${o.mobile}  password ${o.password}${pay}`)
-}
-if (process.env.ORVANEL_DEV_SMS === '1') console.log('Dev SMS outbox: GET /dev/sms?mobile=')
-if (process.env.ORVANEL_DEV_TOOLS === '1') console.log('Dev tools: POST /dev/expire-sessions, /dev/faults, /dev/faults/clear')
+console.log('Demo owners (demo data; the pay passwords are in the README):')
+for (const o of DEMO_OWNERS) console.log(`  ${o.name}  mobile ${o.mobile}  password ${o.password}`)
+if (process.env.ORVANEL_DEV_SMS === '1')
+  console.log(`SMS codes of the demo: ${address}/dev/sms?mobile=<mobile number>`)
+if (process.env.ORVANEL_DEV_TOOLS === '1')
+  console.log('Dev tools: POST /dev/expire-sessions, /dev/faults, /dev/faults/clear')

@@ -75,6 +75,17 @@ export function int(f: Fields, name: string, rule: IntRule = {}): number {
 /** A record id: a positive whole number. */
 export const id = (f: Fields, name = 'id') => int(f, name, { min: 1, max: Number.MAX_SAFE_INTEGER })
 
+/** A list of ids in one field, as the app sends `idArr` and `idCarts`: "3,7,12". */
+export function idList(f: Fields, name: string, max = 200): number[] {
+  const raw = f[name]
+  const parts = (Array.isArray(raw) ? raw.join(',') : String(raw ?? '')).split(',').map((p) => p.trim())
+  const ids = parts.filter(Boolean).map(Number)
+  if (!ids.length || ids.length > max || ids.some((n) => !Number.isSafeInteger(n) || n < 1)) {
+    refuse(`${name}格式不正确`)
+  }
+  return [...new Set(ids)]
+}
+
 export const MOBILE = /^1[3-9]\d{9}$/
 
 export interface Paging {

@@ -3,15 +3,21 @@
 const env = import.meta.env
 const origin = typeof window !== 'undefined' && window.location?.origin ? window.location.origin : ''
 
-const pick = (value: string | undefined, fallback: string): string => (value && value.trim()) || fallback
+type RuntimeSettings = Partial<Record<'url' | 'imgUrl' | 'shopImgUrl' | 'devUrl', string>>
+// public/config.js, editable in a built app; build-time VITE_* values come next.
+const runtime: RuntimeSettings =
+  (typeof window !== 'undefined' && (window as { ORVANEL_CONFIG?: RuntimeSettings }).ORVANEL_CONFIG) || {}
 
-export const $url = pick(env.VITE_URL, origin)
-export const $imgUrl = pick(env.VITE_IMG_URL, `${origin}/files/property`)
-export const $shopImgUrl = pick(env.VITE_SHOP_IMG_URL, `${origin}/files/shop`)
+const pick = (...values: (string | undefined)[]): string =>
+  values.map((v) => (typeof v === 'string' ? v.trim() : '')).find(Boolean) ?? ''
+
+export const $url = pick(runtime.url, env.VITE_URL, origin)
+export const $imgUrl = pick(runtime.imgUrl, env.VITE_IMG_URL, `${origin}/files/property`)
+export const $shopImgUrl = pick(runtime.shopImgUrl, env.VITE_SHOP_IMG_URL, `${origin}/files/shop`)
 /** Exported alongside the others; holds the shop image host's address. */
 export const $shopUrl = $shopImgUrl
 /** The card gateway lives on the service server under /junionpay. */
-export const DevURL = pick(env.VITE_DEV_URL, `${$url}/junionpay`)
+export const DevURL = pick(runtime.devUrl, env.VITE_DEV_URL, `${$url}/junionpay`)
 
 export const storeLinks: Record<'android' | 'ios', string> = {
   android: pick(env.VITE_STORE_ANDROID, 'market://details?id=com.orvanel.app'),

@@ -1,3 +1,4 @@
+import { stopPullDownRefresh } from '@/platform/page'
 import { ref } from 'vue'
 import { findHousekeeper, getDictListByType } from '@/service/property'
 import type { Housekeeper } from '@/service/types'
@@ -26,7 +27,11 @@ export function useHousekeepers() {
     pageSize: 10,
     fetch: async (pageNo) => {
       const tab = jobTypeList.value[current.value]
-      if (!tab) return []
+      if (!tab) {
+        // no call goes out, so no reply ends the pull-down animation
+        stopPullDownRefresh()
+        return []
+      }
       const page = (await findHousekeeper({ jobtype: tab.id, pageNo })) as { list?: Housekeeper[] } | null
       return page?.list ?? []
     },

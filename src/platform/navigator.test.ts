@@ -3,11 +3,46 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 vi.mock('@/pages', () => {
   const comp = () => Promise.resolve({ default: {} })
   const rows = [
-    { path: 'pages/index/index', title: '物业管理', pullDownRefresh: true, navigationBar: 'custom', tab: true, component: comp },
-    { path: 'pages/notice/notice', title: '社区公告', pullDownRefresh: true, navigationBar: 'standard', tab: true, component: comp },
-    { path: 'pages/login/login', title: '', pullDownRefresh: false, navigationBar: 'custom', tab: false, component: comp },
-    { path: 'pages/a/a', title: 'A', pullDownRefresh: false, navigationBar: 'standard', tab: false, component: comp },
-    { path: 'pages/b/b', title: 'B', pullDownRefresh: false, navigationBar: 'standard', tab: false, component: comp },
+    {
+      path: 'pages/index/index',
+      title: '物业管理',
+      pullDownRefresh: true,
+      navigationBar: 'custom',
+      tab: true,
+      component: comp,
+    },
+    {
+      path: 'pages/notice/notice',
+      title: '社区公告',
+      pullDownRefresh: true,
+      navigationBar: 'standard',
+      tab: true,
+      component: comp,
+    },
+    {
+      path: 'pages/login/login',
+      title: '',
+      pullDownRefresh: false,
+      navigationBar: 'custom',
+      tab: false,
+      component: comp,
+    },
+    {
+      path: 'pages/a/a',
+      title: 'A',
+      pullDownRefresh: false,
+      navigationBar: 'standard',
+      tab: false,
+      component: comp,
+    },
+    {
+      path: 'pages/b/b',
+      title: 'B',
+      pullDownRefresh: false,
+      navigationBar: 'standard',
+      tab: false,
+      component: comp,
+    },
   ]
   const byPath = new Map(rows.map((r) => [r.path, r]))
   return {

@@ -94,7 +94,10 @@ function current(): PageContext | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
-function register<K extends keyof PageContext['handlers']>(kind: K, fn: PageContext['handlers'][K][number]): void {
+function register<K extends keyof PageContext['handlers']>(
+  kind: K,
+  fn: PageContext['handlers'][K][number],
+): void {
   const ctx = current()
   if (!ctx) return
   ;(ctx.handlers[kind] as unknown[]).push(fn)

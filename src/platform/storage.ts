@@ -74,4 +74,3 @@ export function clearStorage(): Promise<void> {
   }
   return Promise.resolve()
 }
-

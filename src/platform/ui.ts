@@ -1,4 +1,12 @@
-import { showToast, showSuccessToast, showFailToast, showDialog, showConfirmDialog, showLoadingToast, closeToast } from 'vant'
+import {
+  showToast,
+  showSuccessToast,
+  showFailToast,
+  showDialog,
+  showConfirmDialog,
+  showLoadingToast,
+  closeToast,
+} from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 

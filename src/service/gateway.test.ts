@@ -36,7 +36,14 @@ describe('gateway calls', () => {
 
   it('send every field of the chosen card back as it came', async () => {
     const fetchMock = answer('{"code":200,"data":"RQ1"}')
-    const card = { id: 7, bankName: '江城银行', cardNum: '**** 1234', cardNo: '621700******1234', cardType: 'debit', extra: 'x' }
+    const card = {
+      id: 7,
+      bankName: '江城银行',
+      cardNum: '**** 1234',
+      cardNo: '621700******1234',
+      cardType: 'debit',
+      extra: 'x',
+    }
     await requestPaySms({ ...card, merchantOrderNo: 'PR1', amount: '2.50', products: 'p' })
     const sent = Object.fromEntries(new URLSearchParams(String(fetchMock.mock.calls[0][1].body)))
     expect(sent).toMatchObject({ ...card, id: '7', merchantOrderNo: 'PR1', amount: '2.50', products: 'p' })
@@ -60,7 +67,10 @@ describe('gateway calls', () => {
   })
 
   it('reject with a network failure when no reply comes', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(gatewayPost('/unionpay/pay', {})).rejects.toBeInstanceOf(NetworkFailure)
     expect(toast).not.toHaveBeenCalled()
   })

@@ -33,7 +33,11 @@ export async function gatewayPost<T = unknown>(path: string, fields: Fields): Pr
     })
     text = await res.text()
   } catch (err) {
-    throw new NetworkFailure(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${String((err as Error)?.message ?? err)}`)
+    throw new NetworkFailure(
+      controller.signal.aborted
+        ? 'request:fail timeout'
+        : `request:fail ${String((err as Error)?.message ?? err)}`,
+    )
   } finally {
     clearTimeout(timer)
   }
@@ -49,8 +53,9 @@ export const checkPayPassword = (fields: { mobile: string; paypassword: string }
   gatewayPost('/unionpay/paypassword', fields)
 
 /** The chosen card as listed, plus the order: answers the request number for the payment. */
-export const requestPaySms = (fields: BankCard & { merchantOrderNo: string; amount: string; products: string }) =>
-  gatewayPost<string>('/unionpay/message', fields)
+export const requestPaySms = (
+  fields: BankCard & { merchantOrderNo: string; amount: string; products: string },
+) => gatewayPost<string>('/unionpay/message', fields)
 
 /** Answers the payment id. */
 export const payOrder = (fields: { requestNo: string; msgCode: string; orderSn: string }) =>

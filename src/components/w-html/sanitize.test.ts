@@ -31,6 +31,10 @@ describe('sanitizeHtml', () => {
     ['a style sheet', '<style>body{display:none}</style><p>字</p>', 'style'],
     ['a form', '<form action="https://evil.example"><input name="pwd"></form>', 'form, input'],
     ['a data attribute', '<p data-x="1">字</p>', '[data-x]'],
+    ['an id that would reach the app itself', '<div id="app">字</div>', '[id]'],
+    ['a link back into the app', '<a href="#/pages/login/login">看</a>', '[href]'],
+    ['a data: picture', '<img src="data:image/png;base64,AAAA">', '[src]'],
+    ['autoplay', '<video autoplay src="https://v.example/a.mp4"></video>', '[autoplay]'],
   ])('removes %s', (_name, html, selector) => {
     const out = dom(html)
     expect(out.querySelector(selector)).toBeNull()

@@ -63,6 +63,8 @@ const CONFIG: Config = {
   FORBID_TAGS,
   ALLOWED_URI_REGEXP,
   ALLOW_DATA_ATTR: false,
+  // ids and names would reach the app's own page (its #app, its anchors)
+  FORBID_ATTR: ['id', 'name', 'autoplay'],
 }
 
 function cleanStyle(el: Element): void {
@@ -87,10 +89,17 @@ function instance(): DOMPurify {
     const el = node as Element
     if (el.hasAttribute('style')) cleanStyle(el)
     if (el.tagName === 'A' && el.hasAttribute('href')) {
-      // a link never replaces the app itself
-      el.setAttribute('target', '_blank')
-      el.setAttribute('rel', 'noopener noreferrer')
+      const href = el.getAttribute('href') ?? ''
+      if (/^https?:/i.test(href)) {
+        // a web link never replaces the app itself
+        el.setAttribute('target', '_blank')
+        el.setAttribute('rel', 'noopener noreferrer')
+      } else if (!/^(mailto|tel):/i.test(href)) {
+        // an address relative to the app would open the app again in itself
+        el.removeAttribute('href')
+      }
     }
+    if (el.tagName === 'IMG' && /^\s*data:/i.test(el.getAttribute('src') ?? '')) el.removeAttribute('src')
     if (el.tagName === 'IMG') {
       el.setAttribute('loading', 'lazy')
       el.setAttribute('referrerpolicy', 'no-referrer')
