@@ -207,8 +207,8 @@ function seedShop(db: Db, ownerId: number, stamp: string): void {
   goods({ name: '纯棉四件套', pic: '/seed/goods-bedding.svg', remarks: '新疆长绒棉，亲肤透气', price: 29900, stock: 15 })
 
   addCart.run(ownerId, rice, null, 2, stamp) // can be bought
-  addCart.run(ownerId, fruit, fruitLarge, 1, stamp) // can be bought, with a specification
-  addCart.run(ownerId, eggs, eggs30, 1, stamp) // specification sold out
+  addCart.run(ownerId, fruit, fruitLarge, 1, stamp) // can be bought, with a sku chosen
+  addCart.run(ownerId, eggs, eggs30, 1, stamp) // its sku is sold out
   addCart.run(ownerId, oil, null, 1, stamp) // taken off sale
   addCart.run(ownerId, noodles, null, 5, stamp) // more than the stock left
 }

@@ -83,7 +83,7 @@ export function registerShop(app: FastifyInstance): void {
     return rows.map(cartItem)
   })
 
-  // The badge counts cart rows, one per goods (and specification).
+  // The badge counts cart rows, one per goods (and sku).
   service(app, '/zazozuriraz/user/cart/count', (req, f) => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])

@@ -138,7 +138,7 @@ export interface Goods {
   [key: string]: unknown
 }
 
-/** A specification row of the sku chooser. */
+/** One variant row of the sku chooser. */
 export interface SkuTreeRow {
   k: string
   k_s: string
