@@ -220,6 +220,32 @@ test.describe('fees', () => {
     await expect(field(page, '合计')).toHaveValue('228.90')
   })
 
+  test('the SMS pad stays open while a slow payment is out, and its bill is written', async ({
+    page,
+    signIn,
+    server,
+  }) => {
+    await signIn()
+    await openScreen(page, '/pages/pay/pay')
+    await expect(field(page, '缴费月份')).not.toHaveValue('')
+    const first = (await field(page, '缴费月份').inputValue()).split(',')[0]
+    const minus = page.locator('.van-stepper__minus')
+    while ((await page.locator('.van-stepper__input').inputValue()) !== '1') await minus.click()
+    await expect(field(page, '缴费月份')).toHaveValue(first)
+    const toPay = await field(page, '实付').inputValue()
+
+    await server.dev('/dev/faults', { path: '/junionpay/unionpay/pay', delayMs: 3000, times: 1 })
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    await payByCard(page, server)
+    await page.locator('.pad-sheet__close').filter({ visible: true }).tap()
+    await expect(page.getByText('请输入验证码')).toBeVisible()
+    await expect(page.getByText('缴费成功！')).toBeVisible({ timeout: 15_000 })
+    await expect(billCard(page, `${YEAR}年${first}月房屋物业费`)).toBeVisible()
+    const mine = (await bills(page)).filter((b) => b.type === 0 && b.month === first)
+    expect(mine).toHaveLength(1)
+    expect(yuan(mine[0].realPrice)).toBe(toPay)
+  })
+
   test('a fee log refused twice after a card payment is kept and sent again on the owner’s tap', async ({
     page,
     signIn,

@@ -3,7 +3,7 @@ import { pointsDeal } from '../../src/utils/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
-import { createOrder, findPaidOrder, getOrder, markPaid } from '../orders'
+import { createOrder, findPaidOrder, getOrder, markPaid, type PayOrder } from '../orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, int, MOBILE, optText, text, type Fields } from '../validate'
 import {
@@ -481,9 +481,8 @@ function openOrder(
     refuse('该费用已付款，正在入账，请勿重复缴费')
 
   const rule = o.usesPoints ? scoreRule(db) : 0
-  const deal = o.usesPoints
-    ? pointsDeal(o.total, availablePoints(db, owner), rule)
-    : { score: 0, toPay: o.total }
+  const held = availablePoints(db, owner)
+  const deal = o.usesPoints ? pointsDeal(o.total, held, rule) : { score: 0, toPay: o.total }
   return db.transaction(() => {
     const order = createOrder(db, {
       ownerId: owner.id,
@@ -514,7 +513,9 @@ function openOrder(
       deal.toPay,
       Date.now(),
     )
-    return { orderId: order.orderId, total: o.total, score: deal.score, scoreRule: rule, amount: deal.toPay }
+    const reply = { orderId: order.orderId, total: o.total, score: deal.score, scoreRule: rule, amount: deal.toPay }
+    // the balance the count was made with, so the screen can show it
+    return o.usesPoints ? { ...reply, userScore: held } : reply
   })()
 }
 
@@ -562,6 +563,37 @@ function settle(
   return billById(db, billId)
 }
 
+/**
+ * Bills a fee order as its card payment is taken, so a fee log that never arrives loses
+ * nothing. Orders of other kinds, and orders already billed, are left as they are.
+ */
+export function settleFeeOrder(db: Db, order: PayOrder, payId: string) {
+  const fo = db.prepare('SELECT * FROM fee_orders WHERE order_id = ?').get(order.orderId) as
+    FeeOrderRow | undefined
+  if (!fo || fo.bill_id) return null
+  const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(fo.owner_id) as
+    { name: string; mobile: string } | undefined
+  const payer = { name: fo.name || (owner?.name ?? ''), mobile: fo.mobile || (owner?.mobile ?? '') }
+  return settle(db, kindRules(db)[fo.kind], fo, payer, payId)
+}
+
+/** A fee log for a bill already written may still name who paid. */
+function renameBill(db: Db, fo: FeeOrderRow, f: Fields) {
+  const billId = fo.bill_id!
+  const name = optText(f, 'name', { max: 30, label: '姓名' })
+  const mobile = optText(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
+  if (name !== undefined || mobile !== undefined) {
+    const named = { name: name ?? null, mobile: mobile ?? null }
+    db.prepare(
+      'UPDATE fee_bills SET name = COALESCE(@name, name), mobile = COALESCE(@mobile, mobile) WHERE id = @id OR refund_of = @id',
+    ).run({ ...named, id: billId })
+    db.prepare(
+      'UPDATE fee_orders SET name = COALESCE(@name, name), mobile = COALESCE(@mobile, mobile) WHERE order_id = @orderId',
+    ).run({ ...named, orderId: fo.order_id })
+  }
+  return billById(db, billId)
+}
+
 function payerOf(f: Fields, owner: OwnerRow) {
   return {
     name: optText(f, 'name', { max: 30, label: '姓名' }) ?? owner.name,
@@ -592,7 +624,7 @@ function recordFeeLog(
     if (!order || !fo || fo.kind !== kind) refuse('未找到该笔付款，请稍后重试')
     return db.transaction(() => {
       const now = getFo.get(fo.order_id) as FeeOrderRow
-      return now.bill_id ? billById(db, now.bill_id) : settle(db, rules, now, payer, payId)
+      return now.bill_id ? renameBill(db, now, f) : settle(db, rules, now, payer, payId)
     })()
   }
 

@@ -270,6 +270,61 @@ describe('payment', () => {
   })
 })
 
+describe('a fee order paid at the gateway', () => {
+  it('is billed with the payment, with no fee log; a later fee log is that same bill, spending no more points', async () => {
+    const s = await signIn()
+    const svc = async (path: string, fields: Record<string, string | number> = {}) =>
+      (await post('/vovozuraz/a/' + path, { ...fields, JSESSIONID: s.JSESSIONID })).data
+    const me = async () => (await svc('getOwnerByToken')).rpOwner as { score: number; name: string; mobile: string }
+    const before = await me()
+    const [record] = await svc('getHouseByOwnerId', { state: '2' })
+    const months = (record.month as string).split(',')
+    const monthList = months.slice(0, 2).join(',')
+    const order = await svc('startPay', { houseId: record.houseId, year: record.year, monthList })
+    expect(order).toMatchObject({ score: 1200, userScore: before.score })
+    expect(order.amount).toBe(order.total - 1200 * order.scoreRule)
+
+    await s.call('/paypassword', { mobile: A.mobile, paypassword: A.payPassword })
+    const card = await firstCard(s.call)
+    const amount = (order.amount / 100).toFixed(2)
+    const sent = await s.call('/message', { ...card, merchantOrderNo: order.orderId, amount, products: 'x' } as Record<string, string>)
+    const paid = await s.call('/pay', { requestNo: sent.data, msgCode: lastCode(A.mobile, 'pay'), orderSn: order.orderId })
+    expect(paid.code).toBe(200)
+
+    const billsOf = async () =>
+      ((await svc('rpFeelog/list')).list as { id: number; payId: string }[]).filter((b) => b.payId === paid.data)
+    const [bill] = await billsOf()
+    expect(bill).toMatchObject({
+      type: 0,
+      payType: 0,
+      month: monthList,
+      total: order.total,
+      realPrice: order.amount,
+      score: 1200,
+      scoreRule: order.scoreRule,
+      name: before.name,
+      mobile: before.mobile,
+    })
+    expect((await me()).score).toBe(before.score - 1200)
+    expect((await svc('getHouseByOwnerId', { state: '2' }))[0].month).toBe(months.slice(2).join(','))
+
+    const log = await svc('saveFeeLog', {
+      houseId: record.houseId,
+      year: record.year,
+      month: monthList,
+      name: '王芳',
+      mobile: '13900000001',
+      payId: paid.data,
+      realPrice: 1,
+      total: 1,
+      score: 0,
+    })
+    expect(log).toMatchObject({ id: bill.id, realPrice: order.amount, score: 1200, name: '王芳', mobile: '13900000001' })
+    expect(await billsOf()).toHaveLength(1)
+    expect((await me()).score).toBe(before.score - 1200)
+  })
+})
+
 describe('unbinding', () => {
   it('needs the pay password first and then removes only that card', async () => {
     const { call } = await signIn()

@@ -9,6 +9,7 @@ import { hashPassword, verifyPassword } from '../password'
 import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, MOBILE, optText, paging, text, type Fields } from '../validate'
+import { settleFeeOrder } from './fees'
 
 /** The gateway's answer to a wrong payment code; the app asks for a new code on it. */
 export const CODE_WRONG_SMS = 1032
@@ -264,9 +265,11 @@ export function registerGateway(app: FastifyInstance): void {
       refuse('验证码错误', CODE_WRONG_SMS)
     }
     const payId = newId('PAY')
+    // A fee order's bill is written with its payment, whether or not the phone's fee log follows.
     db.transaction(() => {
-      markPaid(db, orderSn, payId, request.card_id)
+      const paid = markPaid(db, orderSn, payId, request.card_id)
       db.prepare("UPDATE pay_requests SET state = 'paid', pay_id = ? WHERE request_no = ?").run(payId, requestNo)
+      if (paid?.state === 'paid') settleFeeOrder(db, paid, paid.payId)
     })()
     return getOrder(db, orderSn)!.payId
   })

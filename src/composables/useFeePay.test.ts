@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { effectScope, ref } from 'vue'
 import { NetworkFailure, Refused } from '@/service/request'
 import { getItem, removeItem } from '@/platform/storage'
 import { PENDING_KEY, useFeePay, type PreparedPayment, type QuickPayHandle } from './useFeePay'
@@ -24,8 +24,9 @@ function setup(outcomes: ('ok' | 'refused' | 'lost')[]) {
     return null
   })
   const onRecorded = vi.fn()
-  const pay = useFeePay({ kind: 'fee', quickPay, save, ownerId: () => 3, onRecorded })
-  return { pay, start, save, onRecorded }
+  const scope = effectScope()
+  const pay = scope.run(() => useFeePay({ kind: 'fee', quickPay, save, ownerId: () => 3, onRecorded }))!
+  return { pay, start, save, onRecorded, scope }
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -49,7 +50,12 @@ describe('paying a fee', () => {
     void pay.pay(prepare)
     expect(prepare).toHaveBeenCalledTimes(1)
     expect(start).toHaveBeenCalledTimes(1)
-    expect(start).toHaveBeenCalledWith({ orderNo: 'FE1', amountFen: 250, products: '2024年5,6月物业费' })
+    expect(start).toHaveBeenCalledWith({
+      orderNo: 'FE1',
+      amountFen: 250,
+      products: '2024年5,6月物业费',
+      onPaid: expect.any(Function),
+    })
   })
 
   it('frees the button when the dialogue closes without a payment', async () => {
@@ -138,5 +144,31 @@ describe('recording after a card payment', () => {
     expect(later.save).toHaveBeenCalledWith(expect.objectContaining({ payId: 'PAY-7', month: '5,6' }))
     expect(later.onRecorded).toHaveBeenCalledTimes(1)
     expect(getItem(PENDING_KEY)).toBeUndefined()
+  })
+
+  it('a payment answered after the screen was left is still recorded, without asking or showing anything', async () => {
+    const { pay, start, save, onRecorded, scope } = setup(['lost', 'lost', 'ok'])
+    await pay.pay(async () => prepared(250))
+    const { onPaid } = start.mock.calls[0][0] as { onPaid: (payId: string) => void }
+    scope.stop()
+    onPaid('PAY-3')
+    await tick()
+    expect(save.mock.calls.map(([f]) => f.payId)).toEqual(['PAY-3', 'PAY-3'])
+    expect(confirm).not.toHaveBeenCalled()
+    expect(getItem(PENDING_KEY)).toMatchObject({ fee: { fields: { payId: 'PAY-3' } } })
+
+    const later = setup(['ok'])
+    await later.pay.resume()
+    expect(later.save).toHaveBeenCalledWith(expect.objectContaining({ payId: 'PAY-3' }))
+    expect(onRecorded).not.toHaveBeenCalled()
+  })
+
+  it('a screen left while the log is sent is told it was left', async () => {
+    const { pay, start, onRecorded, scope } = setup(['ok'])
+    await pay.pay(async () => prepared(250))
+    scope.stop()
+    ;(start.mock.calls[0][0] as { onPaid: (payId: string) => void }).onPaid('PAY-4')
+    await tick()
+    expect(onRecorded).toHaveBeenCalledWith(expect.objectContaining({ payId: 'PAY-4' }), true)
   })
 })

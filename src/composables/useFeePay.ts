@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { confirm } from '@/platform/ui'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 
@@ -7,7 +7,7 @@ export type FeeKind = 'fee' | 'life' | 'parking'
 /** What a fee screen needs of the card dialogue. */
 export interface QuickPayHandle {
   reloadCards(): Promise<void>
-  start(o: { orderNo: string; amountFen: number; products: string }): void
+  start(o: { orderNo: string; amountFen: number; products: string; onPaid?: (payId: string) => void }): void
 }
 
 export interface PreparedPayment {
@@ -50,11 +50,15 @@ export function useFeePay(opts: {
   /** The screen's fee log call; rejects on a refusal or no reply. */
   save: (fields: any) => Promise<unknown>
   ownerId: () => unknown
-  onRecorded: (fields: Record<string, unknown>) => void
+  /** `left`: the screen was left before the log was written, so it shows nothing more. */
+  onRecorded: (fields: Record<string, unknown>, left: boolean) => void
 }) {
   const phase = ref<FeePayPhase>('idle')
   const pendingLog = ref<Record<string, unknown> | null>(null)
   let current: PreparedPayment | null = null
+  // A payment can be answered after the screen is gone; its log is still written.
+  let left = false
+  if (getCurrentScope()) onScopeDispose(() => (left = true))
 
   const busy = computed(() => phase.value !== 'idle' && phase.value !== 'pending')
   const pending = computed(() => pendingLog.value !== null)
@@ -79,10 +83,12 @@ export function useFeePay(opts: {
     pendingLog.value = null
     current = null
     phase.value = 'done'
-    opts.onRecorded(fields)
+    opts.onRecorded(fields, left)
   }
 
   async function askRetry(): Promise<void> {
+    // off screen the log stays stored and is taken up on the next show
+    if (left) return
     const again = await confirm({
       title: '提示',
       content: PENDING_TEXT,
@@ -132,7 +138,14 @@ export function useFeePay(opts: {
       return
     }
     phase.value = 'paying'
-    qp.start({ orderNo: prepared.orderId, amountFen: prepared.amountFen, products: prepared.products })
+    qp.start({
+      orderNo: prepared.orderId,
+      amountFen: prepared.amountFen,
+      products: prepared.products,
+      onPaid: (payId) => {
+        if (current === prepared) onPaid(payId)
+      },
+    })
   }
 
   /** The card dialogue's success: a payment id is never dropped. */

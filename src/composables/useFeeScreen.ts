@@ -1,13 +1,13 @@
-import { computed, type Ref } from 'vue'
-import { firstOf, present, type FeeFormHandle } from '@/components/w-fee-form/fee-form'
+import { computed, ref, type Ref } from 'vue'
+import { firstOf, present, serverCount, type FeeFormHandle } from '@/components/w-fee-form/fee-form'
 import { open } from '@/platform/navigator'
 import { onReady } from '@/platform/page'
 import { getItem } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { getHouseOwner, getScoreRule } from '@/service/property'
 import { ownerRefresh, signOutClear, useSessionStore } from '@/service/store'
-import type { Id } from '@/service/types'
-import { pointsDeal } from '@/utils/points'
+import type { FeeOrderReply, Id } from '@/service/types'
+import { pointsDeal, type PointsDeal } from '@/utils/points'
 import { useFeePay, type FeeKind, type PreparedPayment } from './useFeePay'
 
 export const BILLS_PAGE = '/pages/mine/bill/bill'
@@ -35,10 +35,11 @@ export function useFeeScreen(opts: {
     quickPay: screen,
     save: opts.save,
     ownerId: () => store.userInfo.id,
-    onRecorded() {
+    onRecorded(_fields, left) {
+      ownerRefresh().catch(() => undefined)
+      if (left) return
       toast('缴费成功！', { icon: 'success' })
       opts.afterRecorded?.()
-      ownerRefresh().catch(() => undefined)
       open(BILLS_PAGE)
     },
   })
@@ -92,7 +93,7 @@ export function useFeeScreen(opts: {
   function payWith(
     ok: () => boolean,
     askAgain: () => Promise<unknown>,
-    order: () => Promise<PreparedPayment>,
+    order: () => Promise<PreparedPayment | null>,
   ) {
     void feePay.pay(async () => {
       if (!ok()) return null
@@ -114,10 +115,21 @@ export function useFeeScreen(opts: {
   return { store, feePay, showStart, asOwner, checks, takeFirst, payWith, logHead }
 }
 
+export const COUNT_CHANGED_TEXT = '积分或金额已更新，请确认后再缴费'
+
+type PointsInputs = { total: number; userScore: number; scoreRule: number }
+
 /** Points paying part of the total, on the screens that allow it. */
-export function useFeePoints(form: { total: number; userScore: number; scoreRule: number }) {
+export function useFeePoints(form: PointsInputs) {
   const store = useSessionStore()
-  const deal = computed(() => pointsDeal(form.total, form.userScore, form.scoreRule))
+  const inputs = (f: PointsInputs) => `${f.total}|${f.userScore}|${f.scoreRule}`
+  // The server's count, shown until the total, balance or rule changes.
+  const taken = ref<{ at: string; deal: PointsDeal } | null>(null)
+  const deal = computed(() =>
+    taken.value && taken.value.at === inputs(form)
+      ? taken.value.deal
+      : pointsDeal(form.total, form.userScore, form.scoreRule),
+  )
 
   /** On show: the owner's balance as it is now, and the fen a point is worth. */
   function refresh(): void {
@@ -127,5 +139,21 @@ export function useFeePoints(form: { total: number; userScore: number; scoreRule
       .catch(() => undefined)
   }
 
-  return { deal, refresh }
+  /**
+   * The card is charged the server's count. When it differs from what the screen showed (`shown`,
+   * with the form as it was, `asked`), the screen takes the server's numbers and the owner taps
+   * again; null then. Otherwise the count to charge and log.
+   */
+  function charge(reply: FeeOrderReply | null | undefined, asked: PointsInputs, shown: PointsDeal): PointsDeal | null {
+    const count = serverCount(reply, shown)
+    if (count.toPay === shown.toPay && count.score === shown.score) return count
+    if (inputs(asked) === inputs(form)) {
+      if (typeof reply?.userScore === 'number') form.userScore = reply.userScore
+      taken.value = { at: inputs(form), deal: count }
+    }
+    toast(COUNT_CHANGED_TEXT)
+    return null
+  }
+
+  return { deal, refresh, charge }
 }

@@ -289,6 +289,50 @@ describe('quick pay', () => {
     expect(deps.onSuccess).toHaveBeenCalledTimes(1)
   })
 
+  it('pay answers 200 after its pad was closed: the pad stayed open and the success action still runs once', async () => {
+    let answer!: (r: GatewayReply<string>) => void
+    const payOrder = vi.fn(() => new Promise<GatewayReply<string>>((r) => (answer = r)))
+    const { qp, deps, smsCode } = await atSmsPad({ payOrder })
+    type(smsCode, '246801')
+    qp.padClosed()
+    expect(smsCode.state.showPop).toBe(true)
+    expect(deps.onClose).not.toHaveBeenCalled()
+    answer(ok('PAY1'))
+    await flush()
+    expect(deps.onSuccess).toHaveBeenCalledTimes(1)
+    expect(deps.onSuccess).toHaveBeenCalledWith('PAY1')
+    expect(smsCode.state.showPop).toBe(false)
+    expect(qp.state.phase).toBe('paid')
+  })
+
+  it("a pay answered 200 in a later round still reaches its own order's success action, once", async () => {
+    let answer!: (r: GatewayReply<string>) => void
+    const payOrder = vi.fn(() => new Promise<GatewayReply<string>>((r) => (answer = r)))
+    const onPaid = vi.fn()
+    const t = setup({ payOrder })
+    t.qp.start({ ...ORDER, onPaid })
+    await t.qp.chooseCard(CARD)
+    type(t.payPass, '135790')
+    await flush()
+    type(t.smsCode, '246801')
+    t.qp.start({ ...ORDER, orderNo: 'PR2' })
+    answer(ok('PAY1'))
+    await flush()
+    expect(onPaid).toHaveBeenCalledTimes(1)
+    expect(onPaid).toHaveBeenCalledWith('PAY1')
+    expect(t.deps.onSuccess).not.toHaveBeenCalled()
+    expect(t.qp.state).toMatchObject({ phase: 'chooser', showBank: true })
+  })
+
+  it('a refused pay without a message closes the pad and shows no empty toast', async () => {
+    const { deps, smsCode, qp } = await atSmsPad({ payOrder: vi.fn(async () => ({ code: 500 }) as GatewayReply<string>) })
+    type(smsCode, '246801')
+    await flush()
+    expect(deps.toast).not.toHaveBeenCalled()
+    expect(smsCode.state.showPop).toBe(false)
+    expect(qp.state.phase).toBe('idle')
+  })
+
   it('a check that answers after its pad was closed goes no further', async () => {
     let answer!: (r: GatewayReply) => void
     const { qp, deps, payPass, smsCode } = setup({ checkPayPassword: vi.fn(() => new Promise<GatewayReply>((r) => (answer = r))) })

@@ -17,6 +17,11 @@ export interface QuickPayOrder {
   /** What is left to pay, in fen. */
   amountFen: number
   products: string
+  /**
+   * The host's success action for this order. Called directly, so a payment that goes through
+   * after the page was left still reaches it; a widget's emit is dropped once it is unmounted.
+   */
+  onPaid?: (payId: string) => void
 }
 
 export interface PadHandle {
@@ -52,7 +57,9 @@ export function hasPayPassword(owner: Partial<RpOwner> | null | undefined): bool
 /**
  * The card payment dialogue: chooser, pay password, SMS code, pay. One gateway call at a time:
  * a finish that arrives while a call is out is dropped, so a payment is never sent twice. Every
- * return to idle (or a new start) begins a new round, and replies of an older round are dropped.
+ * return to idle (or a new start) begins a new round, and replies of an older round are dropped,
+ * except a successful payment, which is always reported. The SMS pad cannot be closed while the
+ * pay call is out.
  */
 export function createQuickPay(deps: QuickPayDeps) {
   const state = reactive({
@@ -66,6 +73,7 @@ export function createQuickPay(deps: QuickPayDeps) {
   let order: QuickPayOrder | null = null
   let card: BankCard | null = null
   let round = 0
+  let paying = false
 
   function toIdle(): void {
     round++
@@ -75,19 +83,24 @@ export function createQuickPay(deps: QuickPayDeps) {
     deps.onClose()
   }
 
-  /** Null when no reply came (nothing is shown) or the reply belongs to an older round. */
-  async function send<T>(call: () => Promise<GatewayReply<T>>): Promise<GatewayReply<T> | null> {
+  /** The reply (null when none came: nothing is shown), and whether it is of the current round. */
+  async function exchange<T>(call: () => Promise<GatewayReply<T>>): Promise<{ reply: GatewayReply<T> | null; current: boolean }> {
     const mine = round
     state.busy = true
     try {
-      const reply = await call()
-      return mine === round ? reply : null
+      return { reply: await call(), current: mine === round }
     } catch (e) {
       if (!isNetworkFailure(e)) throw e
-      return null
+      return { reply: null, current: mine === round }
     } finally {
       if (mine === round) state.busy = false
     }
+  }
+
+  /** Null when no reply came or the reply belongs to an older round. */
+  async function send<T>(call: () => Promise<GatewayReply<T>>): Promise<GatewayReply<T> | null> {
+    const { reply, current } = await exchange(call)
+    return current ? reply : null
   }
 
   function plainToast(reply: GatewayReply): void {
@@ -148,6 +161,8 @@ export function createQuickPay(deps: QuickPayDeps) {
   /** The close icon of either pad. */
   function padClosed(): void {
     if (state.phase !== 'payPass' && state.phase !== 'smsCode') return
+    // the payment may already be taken: its answer must find the dialogue where it left it
+    if (paying) return
     deps.payPass.hide()
     deps.smsCode.hide()
     toIdle()
@@ -191,16 +206,24 @@ export function createQuickPay(deps: QuickPayDeps) {
 
   async function smsCodeFinished(code: string): Promise<void> {
     if (state.phase !== 'smsCode' || state.busy || !order) return
-    const orderSn = order.orderNo
-    const reply = await send(() => deps.payOrder({ requestNo: state.requestNo, msgCode: code, orderSn }))
+    const paid = order
+    paying = true
+    const { reply, current } = await exchange(() =>
+      deps.payOrder({ requestNo: state.requestNo, msgCode: code, orderSn: paid.orderNo }),
+    ).finally(() => (paying = false))
     if (!reply) return
     if (isGatewayOk(reply)) {
-      deps.smsCode.hide()
-      round++
-      state.phase = 'paid'
-      deps.onSuccess(reply.data === undefined || reply.data === null ? '' : String(reply.data))
+      if (current) {
+        deps.smsCode.hide()
+        round++
+        state.phase = 'paid'
+      }
+      const payId = reply.data === undefined || reply.data === null ? '' : String(reply.data)
+      if (paid.onPaid) paid.onPaid(payId)
+      else deps.onSuccess(payId)
       return
     }
+    if (!current) return
     if (isWrongSmsCode(reply)) {
       deps.toast(WRONG_SMS_TEXT, { icon: 'error', duration: 5000 })
       await requestSms()
@@ -208,7 +231,8 @@ export function createQuickPay(deps: QuickPayDeps) {
     }
     deps.smsCode.hide()
     toIdle()
-    deps.toast(replyMessage(reply), { icon: 'error', duration: 5000 })
+    const text = replyMessage(reply)
+    if (text) deps.toast(text, { icon: 'error', duration: 5000 })
   }
 
   return { state, reloadCards, start, cancelChooser, addCard, chooseCard, padClosed, forget, payPassFinished, smsCodeFinished }
