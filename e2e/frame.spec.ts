@@ -167,3 +167,24 @@ test('the browser back button is one page back', async ({ page }) => {
   await expect(page.getByText('社区头条')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
 })
+
+test('pulling the home screen down reloads it and the animation ends with the replies', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.index-item')).toHaveCount(5)
+  let calls = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/vovozuraz/a/getArticleList')) calls++
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+    })
+  await touch('touchStart', 250)
+  for (let y = 260; y <= 480; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 480)
+  await expect.poll(() => calls).toBe(1)
+  await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(page.locator('.index-item')).toHaveCount(5)
+})
