@@ -176,7 +176,7 @@ test('pulling the home screen down reloads it and the animation ends with the re
     if (r.url().includes('/vovozuraz/a/getArticleList')) calls++
   })
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],

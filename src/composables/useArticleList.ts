@@ -1,14 +1,11 @@
-import { $imgUrl, LOGO } from '@/config'
 import { getArticleList } from '@/service/property'
 import type { Article } from '@/service/types'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page'
 import { open } from '@/platform/navigator'
 import { usePagedList } from './usePagedList'
+import { propertyImage } from '@/utils/images'
 
 export const ARTICLE_PAGE_SIZE = 10
-
-/** A picture path of the property image host, or the logo when there is none. */
-export const propertyImage = (path: unknown): string => (path ? $imgUrl + String(path) : LOGO)
 
 /** One article type, page by page: loaded on load, again on pull-down, more at the bottom. */
 export function useArticleList(type: number) {

@@ -2,7 +2,7 @@ import { stopPullDownRefresh } from '@/platform/page'
 import { ref } from 'vue'
 import { findHousekeeper, getDictListByType } from '@/service/property'
 import type { Housekeeper } from '@/service/types'
-import { propertyImage } from './useArticleList'
+import { propertyImage } from '@/utils/images'
 import { usePagedList } from './usePagedList'
 
 export interface JobTab {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { $shopImgUrl, LOGO } from '@/config'
+import { shopImage } from '@/utils/images'
 import { getItem, hasItem, setItem, clearStorage } from '@/platform/storage'
 import { isNetworkFailure, isRefused, sessionId } from './request'
 import * as property from './property'
@@ -75,7 +75,7 @@ function selects(sel: CartSelection | undefined, item: CartItemWire): boolean {
   return given(sel.idGoods) ? item.idGoods == sel.idGoods : true
 }
 
-const picture = (item: CartItemWire) => (item.goods?.pic ? $shopImgUrl + item.goods.pic : LOGO)
+const picture = (item: CartItemWire) => shopImage(item.goods?.pic)
 
 const swallow = (e: unknown) => {
   if (!isRefused(e) && !isNetworkFailure(e)) throw e
