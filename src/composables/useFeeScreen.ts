@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
-import { firstOf, present, serverCount, type FeeFormHandle } from '@/components/w-fee-form/fee-form'
+import { firstOf, serverCount, type FeeFormHandle } from '@/components/w-fee-form/fee-form'
+import { present } from '@/utils/validate'
 import { open } from '@/platform/navigator'
 import { onReady } from '@/platform/page'
 import { getItem } from '@/platform/storage'
@@ -144,7 +145,11 @@ export function useFeePoints(form: PointsInputs) {
    * with the form as it was, `asked`), the screen takes the server's numbers and the owner taps
    * again; null then. Otherwise the count to charge and log.
    */
-  function charge(reply: FeeOrderReply | null | undefined, asked: PointsInputs, shown: PointsDeal): PointsDeal | null {
+  function charge(
+    reply: FeeOrderReply | null | undefined,
+    asked: PointsInputs,
+    shown: PointsDeal,
+  ): PointsDeal | null {
     const count = serverCount(reply, shown)
     if (count.toPay === shown.toPay && count.score === shown.score) return count
     if (inputs(asked) === inputs(form)) {

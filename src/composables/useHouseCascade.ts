@@ -1,3 +1,4 @@
+import { present } from '@/utils/validate'
 import { computed, reactive } from 'vue'
 import {
   getBuildByArea,
@@ -36,7 +37,6 @@ interface Entry {
 
 const list = (v: unknown): Entry[] => (Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : [])
 const same = (a: unknown, b: unknown) => a !== '' && a !== undefined && a !== null && String(a) === String(b)
-const present = (v: unknown) => v !== '' && v !== undefined && v !== null
 
 export const emptyCascade = (): CascadeForm => ({
   areaId: '',

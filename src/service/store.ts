@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { shopImage } from '@/utils/images'
+import { present } from '@/utils/validate'
 import { getItem, hasItem, setItem, clearStorage } from '@/platform/storage'
 import { isNetworkFailure, isRefused, sessionId } from './request'
 import * as property from './property'
@@ -69,10 +70,9 @@ export function classifyCartItem(item: CartItemWire): CartBucket {
 }
 
 function selects(sel: CartSelection | undefined, item: CartItemWire): boolean {
-  const given = (v: unknown) => v !== undefined && v !== null && v !== ''
   if (!sel) return true
-  if (given(sel.idSku)) return item.idGoods == sel.idGoods && item.idSku == sel.idSku
-  return given(sel.idGoods) ? item.idGoods == sel.idGoods : true
+  if (present(sel.idSku)) return item.idGoods == sel.idGoods && item.idSku == sel.idSku
+  return present(sel.idGoods) ? item.idGoods == sel.idGoods : true
 }
 
 const picture = (item: CartItemWire) => shopImage(item.goods?.pic)

@@ -42,3 +42,6 @@ export function isIdCard(value: unknown): boolean {
 export function currentYear(): string {
   return String(new Date().getFullYear()).padStart(4, '0')
 }
+
+/** A value was given: not absent, not null, not the empty text (0 counts). */
+export const present = (v: unknown): boolean => v !== '' && v !== undefined && v !== null

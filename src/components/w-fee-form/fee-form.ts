@@ -3,9 +3,7 @@ import { emptyCascade } from '@/composables/useHouseCascade'
 import type { QuickPayHandle } from '@/composables/useFeePay'
 import type { FeeHouse, FeeOrderReply, Id } from '@/service/types'
 import type { PointsDeal } from '@/utils/points'
-import { isMobile } from '@/utils/validate'
-
-export const present = (v: unknown) => v !== '' && v !== undefined && v !== null
+import { isMobile, present } from '@/utils/validate'
 
 /** What the fee form offers its screen: the form's rules and the card dialogue. */
 export interface FeeFormHandle extends QuickPayHandle {
