@@ -15,6 +15,8 @@ export interface OutboxMessage {
 const CODE_TTL_MS = 5 * 60 * 1000
 const MAX_TRIES = 5
 const RESEND: Limit = { max: 1, windowMs: 60 * 1000 }
+// Payment codes are asked for again at once after a wrong code; the gateway limits them itself.
+const resendLimit = (purpose: SmsPurpose): Limit | null => (purpose === 'pay' ? null : RESEND)
 const DAILY: Limit = { max: 10, windowMs: 24 * 3600 * 1000 }
 
 const digest = (salt: string, code: string) => createHmac('sha256', salt).update(code).digest()
@@ -36,13 +38,14 @@ export function createSms(db: Db): Sms {
     sendCode(mobile, purpose) {
       const key = `sms:${mobile}`
       if (isLimited(db, key, DAILY)) refuse('验证码发送过于频繁，请稍后再试')
-      if (isLimited(db, `${key}:${purpose}`, RESEND)) {
+      const resend = resendLimit(purpose)
+      if (resend && isLimited(db, `${key}:${purpose}`, resend)) {
         // the phone may have reset its countdown; say how long is left
         const last = db
           .prepare('SELECT MAX(at) FROM rate_events WHERE key = ?')
           .pluck()
           .get(`${key}:${purpose}`) as number
-        const wait = Math.max(1, Math.ceil((last + RESEND.windowMs - Date.now()) / 1000))
+        const wait = Math.max(1, Math.ceil((last + resend.windowMs - Date.now()) / 1000))
         refuse(`验证码发送过于频繁，请${wait}秒后再试`)
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')

@@ -222,9 +222,7 @@ export function registerGateway(app: FastifyInstance): void {
         orderId,
         card.phone,
       )
-      // Each payment needs its own code at once; the limits above and per order stand in
-      // for the one-a-minute limit of the account codes.
-      clearEvents(db, `sms:${card.phone}:pay`)
+      // each payment needs its own code at once: the SMS module lets payment codes through
       sms.sendCode(card.phone, 'pay')
       recordEvent(db, ownerKey, at)
       db.prepare(
