@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -140,6 +141,26 @@ describe('sessions', () => {
       code: 999,
       message: '请重新登录',
     })
+  })
+
+  it('are stored only as a SHA-256 digest, so a copy of the table opens nothing', async () => {
+    const sid = await signIn()
+    const rows = app.ctx.db.prepare('SELECT * FROM sessions').all() as Record<string, unknown>[]
+    expect(JSON.stringify(rows)).not.toContain(sid)
+    expect(rows.map((r) => r.id_hash)).toContain(createHash('sha256').update(sid).digest('hex'))
+    // the stored digest, sent as if it were an id, is no session
+    expect((await post('/vovozuraz/a/getOwnerByToken', { JSESSIONID: String(rows[0].id_hash) })).code).toBe(999)
+  })
+
+  it('end on the server at sign-out, that one session only', async () => {
+    const sid = await signIn()
+    const other = await signIn()
+    expect(await post('/vovozuraz/a/ownerlogout', { JSESSIONID: sid })).toMatchObject({ code: 200 })
+    expect((await post('/vovozuraz/a/getOwnerByToken', { JSESSIONID: sid })).code).toBe(999)
+    expect((await post('/vovozuraz/a/getOwnerByToken', { JSESSIONID: other })).code).toBe(200)
+    // signing out again, or with no session at all, is no error
+    expect((await post('/vovozuraz/a/ownerlogout', { JSESSIONID: sid })).code).toBe(200)
+    expect((await post('/vovozuraz/a/ownerlogout')).code).toBe(200)
   })
 
   it('answer 999 once expired', async () => {

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from './db'
 import { CODE_SESSION, refuse } from './envelope'
@@ -28,12 +28,15 @@ export interface OwnerRow {
   del_flag: number
 }
 
+/** Only this digest of a session id is stored; the id itself lives on the phone alone. */
+export const sessionHash = (sid: string) => createHash('sha256').update(sid).digest('hex')
+
 export function createSession(db: Db, ownerId: number, ttlS = SESSION_TTL_S): { id: string; expiresIn: number } {
   const id = randomBytes(32).toString('hex')
   const at = Date.now()
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(at)
-  db.prepare('INSERT INTO sessions (id, owner_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    id,
+  db.prepare('INSERT INTO sessions (id_hash, owner_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sessionHash(id),
     ownerId,
     at,
     at + ttlS * 1000,
@@ -63,9 +66,15 @@ export function ownerBySession(db: Db, sid: string | undefined): OwnerRow | unde
   return db
     .prepare(
       `SELECT o.* FROM sessions s JOIN owners o ON o.id = s.owner_id
-       WHERE s.id = ? AND s.expires_at > ? AND o.del_flag = 0`,
+       WHERE s.id_hash = ? AND s.expires_at > ? AND o.del_flag = 0`,
     )
-    .get(sid, Date.now()) as OwnerRow | undefined
+    .get(sessionHash(sid), Date.now()) as OwnerRow | undefined
+}
+
+/** Ends the caller's session; an unknown or ended one is already over. */
+export function endSession(db: Db, sid: string | undefined): boolean {
+  if (!sid || !SESSION_ID.test(sid)) return false
+  return db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(sessionHash(sid)).changes > 0
 }
 
 /**

@@ -4,7 +4,7 @@ import { fillOrigin, originOf, service } from '../http'
 import { ownerRecord, sysUserOf } from '../owners'
 import { dummyHash, verifyPassword } from '../password'
 import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../ratelimit'
-import { createSession, requireOwner, type OwnerRow } from '../session'
+import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../session'
 import { id, MOBILE, optInt, paging, text } from '../validate'
 
 interface ArticleRow {
@@ -44,6 +44,13 @@ export function registerProperty(app: FastifyInstance): void {
     pruneEvents(db)
     const session = createSession(db, owner.id)
     return { token_type: 'bearer', sessionid: session.id, expires_in: session.expiresIn }
+  })
+
+  // Signing out ends the session here too, so a copied session id stops working at once.
+  // An unknown or already ended session is signed out as well: the answer is the same.
+  service(app, '/vovozuraz/a/ownerlogout', (req) => {
+    endSession(db, sessionIdOf(req))
+    return null
   })
 
   service(app, '/vovozuraz/a/getOwnerByToken', (req) => {

@@ -14,6 +14,7 @@ type Row = [name: string, method: string, path: string, fields: string]
 // name, method, path, fields sent ('' none of their own, '*' the screen's whole record)
 const propertyRows: Row[] = [
   ['getVersion', 'POST', '/vovozuraz/a/getVersion', ''],
+  ['logout', 'POST', '/vovozuraz/a/ownerlogout', ''],
   ['findBankcard', 'POST', '/junionpay/unionpay/getList', 'loginName'],
   ['getHouseOwner', 'POST', '/vovozuraz/a/getHouseOwner', 'houseId,ownerId'],
   ['getParkingOwner', 'POST', '/vovozuraz/a/getParkingOwner', 'id'],

@@ -23,6 +23,9 @@ export const login = (fields: With<'mobile' | 'password'>) =>
     'content-type': 'application/x-www-form-urlencoded',
   })
 
+/** Sign-out: the server ends the session; the phone still performs its sign-out clearing. */
+export const logout = (fields: Fields = {}) => request('POST', '/vovozuraz/a/ownerlogout', fields)
+
 export const getVersion = (fields: Fields = {}) =>
   request<VersionReply>('POST', '/vovozuraz/a/getVersion', fields)
 /** Uploads the owner's new photo; the reply's top-level `fileurl` is the stored path. */
