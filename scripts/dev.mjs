@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process'
 
 const port = process.env.PORT ?? '8080'
-const env = { ...process.env, PORT: port, ORVANEL_DEV_SMS: process.env.ORVANEL_DEV_SMS ?? '1' }
+const env = { ...process.env, PORT: port, ORVANEL_DEMO: '1' }
 const procs = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite'], { stdio: 'inherit', env: { ...env, ORVANEL_BACKEND: `http://127.0.0.1:${port}` } }),

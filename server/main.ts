@@ -2,11 +2,12 @@ import { rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { buildServer } from './app'
 import { openDb } from './db'
+import { devSwitches } from './dev-switches'
 import { DEMO_OWNERS, seed } from './seed'
 
 const dbPath = resolve(process.env.ORVANEL_DB ?? 'data/orvanel.db')
 const port = Number(process.env.PORT ?? 8080)
-const host = process.env.HOST ?? '0.0.0.0'
+const { host, devSms, devTools, notes } = devSwitches(process.env)
 
 if (process.argv.includes('--reset-only')) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true })
@@ -23,8 +24,8 @@ if (process.argv.includes('--reset-only')) {
 
 const app = await buildServer({
   dbPath,
-  devSms: process.env.ORVANEL_DEV_SMS === '1',
-  devTools: process.env.ORVANEL_DEV_TOOLS === '1',
+  devSms,
+  devTools,
   staticDir: process.env.ORVANEL_STATIC,
   publicOrigin: process.env.ORVANEL_PUBLIC_ORIGIN || undefined,
   log: process.env.ORVANEL_LOG === '1',
@@ -40,7 +41,6 @@ const address = host === '0.0.0.0' || host === '::' ? `http://localhost:${port}`
 console.log(`Orvanel stand-in server on ${address} (database ${dbPath})`)
 console.log('Demo owners (demo data; the pay passwords are in the README):')
 for (const o of DEMO_OWNERS) console.log(`  ${o.name}  mobile ${o.mobile}  password ${o.password}`)
-if (process.env.ORVANEL_DEV_SMS === '1')
-  console.log(`SMS codes of the demo: ${address}/dev/sms?mobile=<mobile number>`)
-if (process.env.ORVANEL_DEV_TOOLS === '1')
-  console.log('Dev tools: POST /dev/expire-sessions, /dev/faults, /dev/faults/clear')
+if (devSms) console.log(`SMS codes of the demo (this machine only): ${address}/dev/sms?mobile=<mobile number>`)
+if (devTools) console.log('Dev tools (this machine only): POST /dev/expire-sessions, /dev/faults, /dev/faults/clear')
+for (const note of notes) console.warn(note)

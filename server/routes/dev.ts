@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { isLoopbackIp } from '../dev-switches'
+import { fail } from '../envelope'
 import type { Faults } from '../faults'
 import { service } from '../http'
 import { expireAllSessions } from '../session'
@@ -8,6 +10,11 @@ import { MOBILE, optInt, optText, text } from '../validate'
 export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSms?: boolean }): void {
   const { db, sms } = app.ctx
   const { faults } = opts
+  // A caller from elsewhere finds no helpers at all, whatever the server listens on.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/dev/') && !isLoopbackIp(req.socket.remoteAddress))
+      return reply.code(404).send(fail('接口不存在', 404))
+  })
   if (faults) {
     app.post('/dev/expire-sessions', async () => ({ code: 200, data: { expired: expireAllSessions(db) }, message: 'ok' }))
 
