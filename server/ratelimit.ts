@@ -12,6 +12,24 @@ export const LOGIN_IP_LIMIT: Limit = { max: 30, windowMs: 10 * 60 * 1000 }
 /** Wrong passwords for one number from anywhere: only a spread-out attack reaches it. */
 export const LOGIN_MOBILE_LIMIT: Limit = { max: 50, windowMs: 60 * 60 * 1000 }
 
+/** Wrong owner-name checks (another owner's house or parking space) by one signed-in owner. */
+export const OWNER_CHECK_LIMIT: Limit = { max: 5, windowMs: 60 * 60 * 1000 }
+/** The same from one caller address, whichever accounts it uses. */
+export const OWNER_CHECK_IP_LIMIT: Limit = { max: 20, windowMs: 60 * 60 * 1000 }
+
+export const ownerCheckKeys = (ownerId: number, ip: string): [string, Limit][] => [
+  [`owner-check:${ownerId}`, OWNER_CHECK_LIMIT],
+  [`owner-check-ip:${ip}`, OWNER_CHECK_IP_LIMIT],
+]
+
+/** A check that proved right gives back the try it was counted as; earlier wrong ones stay. */
+export function forgiveLastTry(db: Db, keys: [string, Limit][]): void {
+  const del = db.prepare(
+    'DELETE FROM rate_events WHERE rowid = (SELECT rowid FROM rate_events WHERE key = ? ORDER BY at DESC, rowid DESC LIMIT 1)',
+  )
+  for (const [key] of keys) del.run(key)
+}
+
 export function countEvents(db: Db, key: string, limit: Limit, at = Date.now()): number {
   return db
     .prepare('SELECT COUNT(*) FROM rate_events WHERE key = ? AND at > ?')

@@ -193,6 +193,43 @@ describe('who may see and pay a fee', () => {
     expect(order).toMatchObject({ score: 0, amount: MONTHLY })
   })
 
+  it('stops another owner walking house ids with a known name before the house is found', async () => {
+    const a = await signIn()
+    const [record] = ok(await a.as('getHouseByOwnerId', { state: '2' }))
+    const b = await signIn(B)
+    const named = { name: A.name, mobile: A.mobile }
+    // a wrong house, a house that does not exist, a wrong name and a wrong number answer alike
+    const wrong = [
+      { houseId: record.houseId + 1, ...named },
+      { houseId: 999999, ...named },
+      { houseId: record.houseId, name: '王五', mobile: A.mobile },
+      { houseId: record.houseId, name: A.name, mobile: '13900000000' },
+      { houseId: record.houseId + 2, ...named },
+    ]
+    const replies = []
+    for (const fields of wrong) replies.push(await b.as('getFeeByHouseId', fields))
+    expect(new Set(replies.map((r) => JSON.stringify(r))).size).toBe(1)
+    expect(replies[0]).toMatchObject({ code: 500, message: '产权人姓名或电话不正确', data: null })
+    // the sixth try of the hour is refused before the check, even for the right house
+    const sixth = await b.as('getFeeByHouseId', { houseId: record.houseId, ...named })
+    expect(sixth).toMatchObject({ code: 500, message: '核实次数过多，请1小时后再试' })
+    expect((await b.as('getFeeLifeByHouseId', { houseId: record.houseId, ...named })).code).toBe(500)
+    expect((await b.as('rpFee/monthList', { houseId: record.houseId, year: YEAR })).code).not.toBe(200)
+    // the owner's own checks are not held up by someone else's guesses
+    expect(ok(await a.as('getFeeByHouseId', { houseId: record.houseId, ...named }))[0].id).toBe(record.id)
+  })
+
+  it('lets right checks through without using up the wrong-try allowance', async () => {
+    const a = await signIn()
+    const [record] = ok(await a.as('getHouseByOwnerId', { state: '2' }))
+    const b = await signIn(B)
+    for (let i = 0; i < 8; i++)
+      expect((await b.as('getFeeByHouseId', { houseId: record.houseId, name: A.name, mobile: A.mobile })).code).toBe(200)
+    for (let i = 0; i < 4; i++)
+      await b.as('getFeeByHouseId', { houseId: record.houseId, name: '王五', mobile: A.mobile })
+    expect((await b.as('getFeeByHouseId', { houseId: record.houseId, name: A.name, mobile: A.mobile })).code).toBe(200)
+  })
+
   it('refuses every fee call without a session', async () => {
     for (const path of [
       'getHouseByOwnerId',

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { pointsDeal } from '../../src/utils/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
 import { createOrder, findPaidOrder, getOrder, markPaid, type PayOrder } from '../orders'
+import { forgiveLastTry, ownerCheckKeys, takeTry } from '../ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, int, MOBILE, optText, text, type Fields } from '../validate'
 import {
@@ -654,13 +655,33 @@ function recordFeeLog(
 
 // ---- routes ----------------------------------------------------------------------------------
 
-function verifyHouseOwner(db: Db, owner: OwnerRow, f: Fields): number {
-  const houseId = id(f, 'houseId')
+/**
+ * Proves the name and telephone of a house's owner (or a parking space's user). Each check is
+ * counted before it runs, like sign-in, so house ids cannot be walked with a known name; a wrong
+ * name, a wrong number and a house that does not exist get the same answer.
+ */
+function checkNamedOwner(
+  req: FastifyRequest,
+  owner: OwnerRow,
+  f: Fields,
+  found: OwnerRow | undefined,
+  wrong: string,
+): void {
+  const { db } = req.server.ctx
   const name = text(f, 'name', { max: 30, label: '姓名' })
   const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
+  const keys = ownerCheckKeys(owner.id, req.ip)
+  if (!takeTry(db, keys)) refuse('核实次数过多，请1小时后再试')
+  if (!found || found.name !== name || found.mobile !== mobile) refuse(wrong)
+  forgiveLastTry(db, keys)
+}
+
+function verifyHouseOwner(req: FastifyRequest, owner: OwnerRow, f: Fields): number {
+  const { db } = req.server.ctx
+  const houseId = id(f, 'houseId')
   const o = houseOwner(db, houseId)
-  if (!o || o.name !== name || o.mobile !== mobile) refuse('产权人姓名或电话不正确')
-  if (o.id !== owner.id) grantAccess(db, owner.id, 'house', houseId)
+  checkNamedOwner(req, owner, f, o, '产权人姓名或电话不正确')
+  if (o!.id !== owner.id) grantAccess(db, owner.id, 'house', houseId)
   return houseId
 }
 
@@ -681,7 +702,7 @@ export function registerFees(app: FastifyInstance): void {
 
   service(app, '/vovozuraz/a/getFeeByHouseId', (req, f) => {
     const owner = requireOwner(req)
-    return propertyRecords(db, verifyHouseOwner(db, owner, f), 'open')
+    return propertyRecords(db, verifyHouseOwner(req, owner, f), 'open')
   })
 
   const propertyFee = (owner: OwnerRow, f: Fields) => {
@@ -768,7 +789,7 @@ export function registerFees(app: FastifyInstance): void {
 
   service(app, '/vovozuraz/a/getFeeLifeByHouseId', (req, f) => {
     const owner = requireOwner(req)
-    return lifeRecords(db, verifyHouseOwner(db, owner, f), 'open')
+    return lifeRecords(db, verifyHouseOwner(req, owner, f), 'open')
   })
 
   const lifeFee = (owner: OwnerRow, f: Fields) => {
@@ -820,15 +841,13 @@ export function registerFees(app: FastifyInstance): void {
   service(app, '/vovozuraz/a/getFeeByParkingId', (req, f) => {
     const owner = requireOwner(req)
     const parkingId = id(f, 'parkingId')
-    const name = text(f, 'name', { max: 30, label: '姓名' })
-    const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
     const parking = parkingInfo(db, parkingId)
     const user = parking?.ownerId
       ? (db.prepare('SELECT * FROM owners WHERE id = ? AND del_flag = 0').get(parking.ownerId) as
           OwnerRow | undefined)
       : undefined
-    if (!user || user.name !== name || user.mobile !== mobile) refuse('使用人姓名或电话不正确')
-    if (user.id !== owner.id) grantAccess(db, owner.id, 'parking', parkingId)
+    checkNamedOwner(req, owner, f, user, '使用人姓名或电话不正确')
+    if (user!.id !== owner.id) grantAccess(db, owner.id, 'parking', parkingId)
     return parkingRecords(db, [parkingId], 'open')
   })
 
