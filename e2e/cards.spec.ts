@@ -80,7 +80,7 @@ test.describe('bank cards', () => {
 
     await bindCard(page, {
       bankName: '滨湖商业银行',
-      cardNo: '6228480011223344',
+      cardNo: '6228480011223341',
       type: '储蓄卡',
       name: DEMO.name,
       idNo: '110105198806153217',
@@ -88,7 +88,7 @@ test.describe('bank cards', () => {
     })
     await expect(page.getByText('绑定成功')).toBeVisible()
     await expect(page.getByText('滨湖商业银行储蓄卡')).toBeVisible()
-    await expect(page.getByText('**** **** **** 3344')).toBeVisible()
+    await expect(page.getByText('**** **** **** 3341')).toBeVisible()
 
     // the security code is asked for only for a credit card, and must be filled in
     await page.getByRole('button', { name: '绑定银行卡' }).click()
@@ -96,7 +96,7 @@ test.describe('bank cards', () => {
     await page.goBack()
     await bindCard(page, {
       bankName: '翠湖农商银行',
-      cardNo: '4392250012345678',
+      cardNo: '4392250012345673',
       type: '信用卡',
       cvn2: '',
       name: DEMO.name,
@@ -109,7 +109,7 @@ test.describe('bank cards', () => {
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('绑定成功')).toBeVisible()
     await expect(page.getByText('翠湖农商银行信用卡')).toBeVisible()
-    await expect(page.getByText('**** **** **** 5678')).toBeVisible()
+    await expect(page.getByText('**** **** **** 5673')).toBeVisible()
     expect((await serverCards(page)).map((c) => [c.bankName, c.cardType])).toEqual([
       ['翠湖农商银行', 'credit'],
       ['滨湖商业银行', 'debit'],
@@ -159,7 +159,7 @@ test.describe('bank cards', () => {
     await expect(page.getByText('暂无数据').filter({ visible: true })).toBeVisible()
     await bindCard(page, {
       bankName: '江城银行',
-      cardNo: '6217000020005678',
+      cardNo: '6217000020005670',
       type: '储蓄卡',
       name: NO_HOUSE.name,
       idNo: '110105199001011234',

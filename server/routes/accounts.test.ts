@@ -183,6 +183,28 @@ describe('password reset', () => {
 })
 
 describe('profile save', () => {
+  it.each([
+    ['a month that does not exist', { birthdayDate: '1990-13-45' }, '出生日期不是有效的日期'],
+    ['30 February', { birthdayDate: '1990-2-30' }, '出生日期不是有效的日期'],
+    ['the zero date', { birthdayDate: '0000-00-00' }, '出生日期不是有效的日期'],
+    ['a day still to come', { birthdayDate: `${new Date().getFullYear() + 1}-1-1` }, '出生日期不能晚于今天'],
+    ['an e-mail with markup', { email: '<b>li</b>@example.com' }, '邮箱格式不正确'],
+    ['an e-mail with a closing bracket', { email: 'li@example.com>' }, '邮箱格式不正确'],
+  ])('refuses %s and keeps the stored profile', async (_case, change, message) => {
+    const sid = (await signIn('13800000002', '123456')).data.sessionid
+    const before = (await post('/vovozuraz/a/getOwnerByToken', { JSESSIONID: sid })).data.rpOwner
+    const res = await post('/vovozuraz/a/appOwnersave', { JSESSIONID: sid, name: '李华', mobile: '13800000002', ...change })
+    expect(res).toMatchObject({ code: 500, message })
+    const after = (await post('/vovozuraz/a/getOwnerByToken', { JSESSIONID: sid })).data.rpOwner
+    expect(after).toEqual(before)
+  })
+
+  it.each(['1990-2-28', '2000-2-29', '1990-03-08'])('takes the real day %s', async (birthdayDate) => {
+    const sid = (await signIn('13800000002', '123456')).data.sessionid
+    const res = await post('/vovozuraz/a/appOwnersave', { JSESSIONID: sid, name: '李华', mobile: '13800000002', birthdayDate })
+    expect(res.data.birthday).toBe(birthdayDate)
+  })
+
   it('changes the signed-in owner only', async () => {
     const sid = (await signIn('13800000002', '123456')).data.sessionid
     const res = await post('/vovozuraz/a/appOwnersave', {

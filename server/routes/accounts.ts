@@ -40,8 +40,22 @@ function newPassword(f: Fields): string {
 const codeOf = (f: Fields) => text(f, 'code', { max: 6, label: '验证码' })
 
 const SEX = /^[012]$/
-const BIRTHDAY = /^\d{4}-\d{1,2}-\d{1,2}$/
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const BIRTHDAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+// angle brackets have no place in an address and would be markup wherever it is shown
+const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/
+
+/** A calendar day from 1900 up to today, as the date picker gives it ("1990-3-8"). */
+function birthdayOf(f: Fields): string | undefined {
+  const v = optText(f, 'birthdayDate', { max: 10, label: '出生日期' })
+  if (v === undefined) return undefined
+  const m = BIRTHDAY.exec(v)
+  const [y, mo, d] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0]
+  const day = new Date(y, mo - 1, d)
+  const real = m && y >= 1900 && day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d
+  if (!real) refuse('出生日期不是有效的日期')
+  if (day.getTime() > Date.now()) refuse('出生日期不能晚于今天')
+  return v
+}
 
 /** The profile form of a signed-in owner: name, e-mail, sex, birthday, address. */
 function saveProfile(req: FastifyRequest, f: Fields) {
@@ -55,7 +69,7 @@ function saveProfile(req: FastifyRequest, f: Fields) {
     name: owner.user_type ? owner.name : name,
     email: optText(f, 'email', { max: 100, pattern: EMAIL, label: '邮箱' }) ?? '',
     sex: optText(f, 'sex', { max: 1, pattern: SEX, label: '性别' }) ?? owner.sex,
-    birthday: optText(f, 'birthdayDate', { max: 10, pattern: BIRTHDAY, label: '出生日期' }) ?? owner.birthday,
+    birthday: birthdayOf(f) ?? owner.birthday,
     address: optText(f, 'address', { max: 200, label: '地址' }) ?? owner.address,
   }
   db.prepare(

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { createOrder, getOrder } from '../orders'
-import { fenOfAmount, maskCardNo } from './gateway'
+import { fenOfAmount, luhnValid, maskCardNo } from './gateway'
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790' }
 const B = { mobile: '13800000002', password: '123456' }
@@ -55,13 +55,19 @@ const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padSt
 
 const CARD = {
   bankName: '江城银行',
-  cardNo: '6222020200112233445',
+  cardNo: '6222020200112233446',
   cardType: 'debit',
   cardTypeName: '储蓄卡',
   accountName: '张明',
   cvn2: '',
   identifNo: '110105198806153217',
   phone: '13900000009',
+}
+
+/** A made-up card number that passes the bank's check digit. */
+const withCheckDigit = (body: string) => {
+  for (let d = 0; d < 10; d++) if (luhnValid(body + d)) return body + d
+  throw new Error('no check digit')
 }
 
 async function firstCard(call: Awaited<ReturnType<typeof signIn>>['call']) {
@@ -105,7 +111,7 @@ describe('card list', () => {
   it('pages by 10: a full page, then the rest', async () => {
     const { call } = await signIn(B)
     for (let i = 0; i < 12; i++) {
-      const res = await call('/opencard', { ...CARD, loginName: B.mobile, cardNo: `62220202001122${String(i).padStart(5, '0')}` })
+      const res = await call('/opencard', { ...CARD, loginName: B.mobile, cardNo: withCheckDigit(`6222020200112${String(i).padStart(5, '0')}`) })
       expect(res.code).toBe(200)
     }
     expect((await call('/getList', { pageNo: 1 })).data.list).toHaveLength(10)
@@ -118,7 +124,7 @@ describe('binding', () => {
   it('binds a debit card whatever its security code field holds, and lists it first', async () => {
     const { call } = await signIn()
     const res = await call('/opencard', { ...CARD, loginName: A.mobile, cvn2: '12' })
-    expect(res).toMatchObject({ code: 200, data: { cardType: 'debit', cardTypeName: '储蓄卡', cardNum: '**** **** **** 3445' } })
+    expect(res).toMatchObject({ code: 200, data: { cardType: 'debit', cardTypeName: '储蓄卡', cardNum: '**** **** **** 3446' } })
     expect((await firstCard(call)).bankName).toBe('江城银行')
     expect((await call('/getList')).data.list).toHaveLength(2)
   })
@@ -137,6 +143,8 @@ describe('binding', () => {
     ['a credit card with a bad security code', { cardType: 'credit', cvn2: '12a' }, '信用卡安全码格式不正确'],
     ['an unknown card type', { cardType: 'gold' }, '请选择银行卡类型'],
     ['a short card number', { cardNo: '12345' }, '银行卡号格式不正确'],
+    ['a card number with one digit mistyped', { cardNo: '6222020200112233445' }, '银行卡号有误，请核对后重新输入'],
+    ['a card number with two digits swapped', { cardNo: '6222020200112233464' }, '银行卡号有误，请核对后重新输入'],
     ['a bad telephone', { phone: '1234' }, '持卡人电话号码格式不正确'],
     ['a bad ID number', { identifNo: '12345' }, '持卡人身份证号码格式不正确'],
     ['no holder name', { accountName: '' }, '请填写持卡人姓名'],

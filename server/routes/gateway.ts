@@ -83,6 +83,17 @@ const liveCard = (db: Db, ownerId: number, cardId: number) =>
     | CardRow
     | undefined
 
+/** The check digit every card number ends in; a mistyped digit fails it. */
+export function luhnValid(no: string): boolean {
+  let sum = 0
+  for (let i = 0; i < no.length; i++) {
+    let d = Number(no[no.length - 1 - i])
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2
+    sum += d
+  }
+  return sum % 10 === 0
+}
+
 /** "12.50" -> 1250; anything but a yuan text with exactly two decimals is refused. */
 export function fenOfAmount(v: string): number {
   const m = AMOUNT.exec(v)
@@ -153,6 +164,7 @@ export function registerGateway(app: FastifyInstance): void {
     const bankName = text(f, 'bankName', { max: 40, label: '开户行名称' })
     const cardNo = text(f, 'cardNo', { max: 30, label: '银行卡号' }).replace(/\s+/g, '')
     if (!CARD_NO.test(cardNo)) refuse('银行卡号格式不正确')
+    if (!luhnValid(cardNo)) refuse('银行卡号有误，请核对后重新输入')
     const type = text(f, 'cardType', { max: 10, label: '银行卡类型' })
     if (type !== 'debit' && type !== 'credit') refuse('请选择银行卡类型')
     // The security code is checked with the bank at binding and never kept.
