@@ -78,6 +78,20 @@ test.describe('bank cards', () => {
     await shot(page, 'opencard-empty')
     await page.goBack()
 
+    // one digit mistyped: the bank's check digit catches it, nothing is bound, the form keeps what was typed
+    await bindCard(page, {
+      bankName: '滨湖商业银行',
+      cardNo: '6228480011223344',
+      type: '储蓄卡',
+      name: DEMO.name,
+      idNo: '110105198806153217',
+      phone: DEMO.mobile,
+    })
+    await expect(page.getByText('银行卡号有误，请核对后重新输入')).toBeVisible()
+    await expect(page.getByPlaceholder('*请输入银行卡号(必填)')).toHaveValue('6228480011223344')
+    expect((await serverCards(page)).map((c) => c.bankName)).toEqual(['江城银行'])
+    await page.goBack()
+
     await bindCard(page, {
       bankName: '滨湖商业银行',
       cardNo: '6228480011223341',
