@@ -14,6 +14,9 @@ import { registerFees } from './routes/fees'
 import { registerFiles } from './routes/files'
 import { registerHouses } from './routes/houses'
 import { registerProperty } from './routes/property'
+import { registerServices } from './routes/services'
+import { registerSurvey } from './routes/survey'
+import { registerVisitors } from './routes/visitors'
 import { registerShop } from './routes/shop'
 import { seed } from './seed'
 import { createSms } from './sms'
@@ -87,6 +90,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerShop(app)
   registerHouses(app)
   registerFees(app)
+  registerServices(app)
+  registerVisitors(app)
+  registerSurvey(app)
   registerUploads(app)
   registerFiles(app)
   await app.register(import('./routes/gateway'))

@@ -220,6 +220,7 @@ export const seedSteps: SeedStep[] = [
   { id: '030-fees', run: seedFees },
   { id: '021-cards', run: (db) => import('./seed-cards').then((m) => m.seedCards(db)) },
   { id: '010-info', run: (db) => import('./seed-info').then((m) => m.seedInfo(db)) },
+  { id: '050-services', run: (db) => import('./seed-services').then((m) => m.seedServices(db)) },
 ]
 
 export async function seed(db: Db, steps = seedSteps): Promise<string[]> {

@@ -4,6 +4,7 @@ import { fail } from '../envelope'
 import type { Faults } from '../faults'
 import { service } from '../http'
 import { expireAllSessions } from '../session'
+import { companyActions } from './services'
 import { MOBILE, optInt, optText, text } from '../validate'
 
 /** Helpers for tests and demos; each group is only there when its switch is on. */
@@ -33,6 +34,10 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
       faults.clear()
       return true
     })
+
+    // the company's handling of repairs and complaints: state, handler, result, validity
+    service(app, '/dev/repair', (_req, f) => companyActions(db, 'repair', f))
+    service(app, '/dev/advice', (_req, f) => companyActions(db, 'advice', f))
   }
   if (opts.devSms) {
     service(app, '/dev/sms', (_req, f) => {

@@ -71,9 +71,9 @@ export const getOwnerByToken = (fields: Fields = {}) =>
 export const getRepairByOwnerId = (fields: Fields = {}) =>
   request('POST', '/vovozuraz/a/getRepairByOwnerId', fields)
 export const getRepairNumByOwnerId = (fields: Fields = {}) =>
-  request('POST', '/vovozuraz/a/getRepairNumByOwnerId', fields)
+  request<number>('POST', '/vovozuraz/a/getRepairNumByOwnerId', fields)
 export const getAdviceNumByOwnerId = (fields: Fields = {}) =>
-  request('POST', '/vovozuraz/a/getAdviceNumByOwnerId', fields)
+  request<number>('POST', '/vovozuraz/a/getAdviceNumByOwnerId', fields)
 export const selectAdvice = (fields: Fields = {}) => request('POST', '/vovozuraz/a/selectAdvice', fields)
 export const saveAnswer = (fields: With<'content' | 'ownerId' | 'questionId'>) =>
   request('POST', '/vovozuraz/a/saveAnswer', fields)

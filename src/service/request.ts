@@ -151,6 +151,23 @@ export async function request<T = any>(
   throw new Refused(code, shown)
 }
 
+/** XMLHttpRequest only where progress is wanted: fetch cannot report it. */
+function sendWithProgress(url: string, body: FormData, onProgress: (f: number) => void): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    xhr.timeout = REQUEST_TIMEOUT
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total))
+    }
+    xhr.onload = () => resolve(xhr.responseText)
+    xhr.onerror = () => reject(new NetworkFailure('uploadFile:fail network error'))
+    xhr.onabort = () => reject(new NetworkFailure('uploadFile:fail abort'))
+    xhr.ontimeout = () => reject(new NetworkFailure('uploadFile:fail timeout'))
+    xhr.send(body)
+  })
+}
+
 /**
  * Multipart upload of one image as the part "file" to a full address. The session id goes
  * along as a form field so the server can tie the file to the signed-in owner. Resolves with
@@ -160,13 +177,18 @@ export async function uploadTo(
   fullUrl: string,
   file: Blob | File,
   fields: Record<string, string> = {},
+  /** Share of the file sent so far, 0 to 1; asks for a transport that can tell. */
+  onProgress?: (fraction: number) => void,
 ): Promise<unknown> {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   form.set('JSESSIONID', sessionId())
   const name = typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'image.jpg'
   form.append('file', file, name)
-  const text = await send(fullUrl, { method: 'POST', body: form }, 'uploadFile')
+  const text =
+    onProgress && typeof XMLHttpRequest !== 'undefined'
+      ? await sendWithProgress(fullUrl, form, onProgress)
+      : await send(fullUrl, { method: 'POST', body: form }, 'uploadFile')
   const parsed = parseJson(text)
   if (parsed === undefined) throw new NetworkFailure('uploadFile:fail reply is not JSON')
   return parsed
