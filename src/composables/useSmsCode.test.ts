@@ -33,12 +33,18 @@ describe('useSmsCode', () => {
   })
 
   it.each([
-    ['refused', new Refused(500, '验证码发送过于频繁'), 0],
-    ['without a reply', new NetworkFailure('request:fail timeout'), 1],
-  ])('starts no countdown when the send is %s', async (_case, error, hidden) => {
+    ['refused with a message', new Refused(500, '验证码发送过于频繁')],
+    ['refused without a message', new Refused(500, '')],
+    ['answered with no JSON', new Refused(undefined, '服务器繁忙，请稍后再试')],
+    ['without a reply', new NetworkFailure('request:fail timeout')],
+    ['broken inside', new TypeError('x is null')],
+  ])('starts no countdown and closes the indicator when the send is %s', async (_case, error) => {
     const sms = useSmsCode(vi.fn(async () => Promise.reject(error)))
     await sms.getCode('13912345678')
     expect(sms.running.value).toBe(false)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(hidden)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    // and the button works again
+    await sms.getCode('13912345678')
+    expect(ui.loading).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { hideLoading, loading, toast } from '@/platform/ui'
-import { isNetworkFailure } from '@/service/request'
 import { isMobile } from '@/utils/validate'
 import { useCountdown } from './useCountdown'
 
@@ -27,14 +26,14 @@ export function useSmsCode(send: (fields: { mobile: string }) => Promise<unknown
     loading('正在获取验证码')
     try {
       const data = await send({ mobile })
-      hideLoading()
       countdown.start()
       return data
-    } catch (e) {
-      // a refusal has replaced the indicator with the server's message already
-      if (isNetworkFailure(e)) hideLoading()
+    } catch {
+      // the client has told the user why, when there was anything to tell
       return undefined
     } finally {
+      // whatever came back; a message that replaced the indicator stays
+      hideLoading()
       sending.value = false
     }
   }

@@ -1,14 +1,14 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 
 vi.mock('@/config', () => ({ DevURL: 'http://svc.test/junionpay', REQUEST_TIMEOUT: 60000 }))
 vi.mock('@/platform/storage', () => ({ getItem: (k: string) => (k === 'sessionid' ? 'SID' : undefined) }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigator', () => ({ restart: vi.fn() }))
+vi.mock('@/platform/navigator', () => ({ restart: vi.fn(), isOnlyPage: () => false }))
 vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
 
 import { toast } from '@/platform/ui'
 import { restart } from '@/platform/navigator'
-import { NetworkFailure } from './request'
+import { NetworkFailure, Refused, SERVER_BUSY_TEXT } from './request'
 import { checkPayPassword, gatewayPost, isGatewayOk, isWrongSmsCode, requestPaySms } from './gateway'
 
 function answer(body: string) {
@@ -17,7 +17,17 @@ function answer(body: string) {
   return fetchMock
 }
 
-afterEach(() => vi.unstubAllGlobals())
+let clock = Date.now()
+beforeEach(() => {
+  vi.clearAllMocks()
+  // each case starts a new burst of replies
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime((clock += 60_000))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('gateway calls', () => {
   it('post the form straight to the gateway with only the content type and the session id as a field', async () => {
@@ -54,10 +64,8 @@ describe('gateway calls', () => {
     ['{"code":"200"}', false, false],
     ['{"code":1032}', false, true],
     ['{"code":"1032"}', false, true],
-    ['{"code":999,"message":"请重新登录"}', false, false],
-    ['not json', false, false],
-    ['[200]', false, false],
-  ])('read %s as success %s, wrong code %s, and never show or navigate', async (body, success, wrong) => {
+    ['{"code":500,"message":"余额不足"}', false, false],
+  ])('read %s as success %s, wrong code %s, and leave the words to the caller', async (body, success, wrong) => {
     answer(body)
     const reply = await gatewayPost('/unionpay/pay', {})
     expect(isGatewayOk(reply)).toBe(success)
@@ -65,6 +73,29 @@ describe('gateway calls', () => {
     expect(toast).not.toHaveBeenCalled()
     expect(restart).not.toHaveBeenCalled()
   })
+
+  it.each([['{"code":999,"message":"会话已过期"}'], ['{"code":"999"}']])(
+    'an expired session (%s) is refused with the sign-in page, as the service client does',
+    async (body) => {
+      answer(body)
+      await expect(gatewayPost('/unionpay/getList', {})).rejects.toBeInstanceOf(Refused)
+      expect(toast).toHaveBeenCalledWith('请重新登录')
+      expect(restart).toHaveBeenCalledWith('/pages/login/login')
+    },
+  )
+
+  it.each([['<html>502 Bad Gateway</html>'], [''], ['[200]'], ['{"data":null}']])(
+    'a reply that says nothing (%j) reads as an empty refusal after the busy toast, once per burst',
+    async (body) => {
+      answer(body)
+      const reply = await gatewayPost('/unionpay/getList', {})
+      expect(isGatewayOk(reply)).toBe(false)
+      await gatewayPost('/unionpay/getList', {})
+      expect(toast).toHaveBeenCalledTimes(1)
+      expect(toast).toHaveBeenCalledWith(SERVER_BUSY_TEXT)
+      expect(restart).not.toHaveBeenCalled()
+    },
+  )
 
   it('reject with a network failure when no reply comes', async () => {
     vi.stubGlobal(

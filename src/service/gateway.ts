@@ -1,7 +1,16 @@
 // Direct calls to the card gateway. They bypass the service client: one POST each, only the
-// form content type, no sign-in handling; the caller reads the envelope itself.
+// form content type; the caller reads the envelope itself. An expired session and a reply
+// that says nothing are handled as the service client handles them.
 import { DevURL, REQUEST_TIMEOUT } from '@/config'
-import { encodeFields, isCode, NetworkFailure, sessionId } from './request'
+import {
+  encodeFields,
+  isCode,
+  NetworkFailure,
+  saysNothing,
+  serverBusyNotice,
+  sessionExpired,
+  sessionId,
+} from './request'
 import type { BankCard, Fields, ResponseEnvelope } from './types'
 
 export type GatewayReply<T = unknown> = ResponseEnvelope<T>
@@ -17,7 +26,8 @@ export const replyMessage = (reply: GatewayReply): string =>
 
 /**
  * One gateway call. Resolves with the envelope whatever its code (a body that is not a JSON
- * object reads as an empty envelope); rejects with `NetworkFailure` when no reply arrives.
+ * object reads as an empty envelope, after the busy toast); rejects with `Refused` on 999
+ * (after the sign-in page was opened) and with `NetworkFailure` when no reply arrives.
  * The session id goes along as a form field so the gateway can tie the call to its owner.
  */
 export async function gatewayPost<T = unknown>(path: string, fields: Fields): Promise<GatewayReply<T>> {
@@ -41,12 +51,16 @@ export async function gatewayPost<T = unknown>(path: string, fields: Fields): Pr
   } finally {
     clearTimeout(timer)
   }
+  let reply: GatewayReply<T> | undefined
   try {
     const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as GatewayReply<T>) : {}
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) reply = parsed as GatewayReply<T>
   } catch {
-    return {}
+    reply = undefined
   }
+  if (reply && isCode(reply.code, 999)) throw sessionExpired(reply.code)
+  if (saysNothing(reply as Record<string, unknown> | undefined)) serverBusyNotice()
+  return reply ?? {}
 }
 
 export const checkPayPassword = (fields: { mobile: string; paypassword: string }) =>

@@ -7,6 +7,8 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 const nav = vi.hoisted(() => ({ onSignIn: false }))
 vi.mock('@/platform/navigator', () => ({ restart: vi.fn(), isOnlyPage: () => nav.onSignIn }))
 vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
+const net = vi.hoisted(() => ({ offline: { value: false } }))
+vi.mock('@/lib/network', () => net)
 
 import { toast } from '@/platform/ui'
 import { restart } from '@/platform/navigator'
@@ -21,6 +23,7 @@ import {
   isRefused,
   isNetworkFailure,
   HOST_UNRESOLVED_ERRMSG,
+  SERVER_BUSY_TEXT,
 } from './request'
 
 const fetchMock = vi.fn()
@@ -48,7 +51,12 @@ async function rejection(p: Promise<unknown>): Promise<unknown> {
   )
 }
 
+let clock = Date.now()
 beforeEach(() => {
+  // every case is a burst of its own
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime((clock += 60_000))
+  net.offline.value = false
   stored.clear()
   vi.clearAllMocks()
   fetchMock.mockReset()
@@ -146,16 +154,31 @@ describe('request', () => {
     expect(restart).not.toHaveBeenCalled()
   })
 
-  it.each([['<html>bad gateway</html>'], ['']])(
-    'a body that is not JSON (%j) is refused without a toast',
+  it.each([['<html>bad gateway</html>'], [''], ['{}'], ['{"data":[1]}'], ['[1]'], ['{"code":null,"message":""}']])(
+    'a reply that says nothing (%j) is refused with the busy toast, once for a burst of them',
     async (body) => {
+      reply(body, 502)
       reply(body, 502)
       const e = await rejection(request('POST', '/a'))
       expect(isRefused(e)).toBe(true)
-      expect(toast).not.toHaveBeenCalled()
-      expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+      await rejection(request('POST', '/b'))
+      expect(toast).toHaveBeenCalledTimes(1)
+      expect(toast).toHaveBeenCalledWith(SERVER_BUSY_TEXT)
+      expect(stopPullDownRefresh).toHaveBeenCalledTimes(2)
+      // a later failure is told again
+      vi.setSystemTime((clock += 5000))
+      reply(body, 502)
+      await rejection(request('POST', '/c'))
+      expect(toast).toHaveBeenCalledTimes(2)
     },
   )
+
+  it('a refusal with a code but no message shows nothing', async () => {
+    reply({ code: 500 })
+    const e = await rejection(request('POST', '/a'))
+    expect(isRefused(e)).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
+  })
 
   it.each([
     [
@@ -166,12 +189,15 @@ describe('request', () => {
       HOST_UNRESOLVED_ERRMSG,
       true,
     ],
-    ['connection refused', new TypeError('Failed to fetch'), 'request:fail Failed to fetch', false],
-  ])('no reply, %s', async (_n, err, errMsg, toasted) => {
+    ['host not answering while online', new TypeError('Failed to fetch'), 'request:fail Failed to fetch', true],
+    ['while the watcher says offline', new TypeError('Failed to fetch'), 'request:fail Failed to fetch', false],
+  ])('no reply, %s', async (name, err, errMsg, toasted) => {
+    net.offline.value = name.includes('offline')
     fetchMock.mockRejectedValueOnce(err)
     const e = await rejection(request('GET', '/a'))
     expect(isNetworkFailure(e)).toBe(true)
     expect((e as NetworkFailure).errMsg).toBe(errMsg)
+    expect((e as NetworkFailure).shown).toBe(toasted)
     if (toasted) expect(toast).toHaveBeenCalledWith('网络链接失败，请稍后再试')
     else expect(toast).not.toHaveBeenCalled()
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)

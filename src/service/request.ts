@@ -3,11 +3,16 @@ import { getItem } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { restart, isOnlyPage } from '@/platform/navigator'
 import { stopPullDownRefresh } from '@/platform/page'
+import { offline } from '@/lib/network'
 import type { Fields } from './types'
 
 /** The platform's failure text for a call whose host name cannot be resolved. */
 export const HOST_UNRESOLVED_ERRMSG = 'request:fail No address associated with hostname'
 export const TIMEOUT_ERRMSG = 'request:fail timeout'
+
+export const NETWORK_FAILED_TEXT = '网络链接失败，请稍后再试'
+/** For a reply that says nothing: not JSON, or neither a code nor a message (a proxy's error page). */
+export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后再试'
 
 const FORM = 'application/x-www-form-urlencoded'
 
@@ -24,6 +29,8 @@ export class Refused extends Error {
 /** No reply arrived (no network, time-out, connection refused). */
 export class NetworkFailure extends Error {
   readonly errMsg: string
+  /** Whether the client has told the user already. */
+  shown = false
   constructor(errMsg: string) {
     super(errMsg)
     this.name = 'NetworkFailure'
@@ -71,6 +78,48 @@ function failureText(err: unknown, timedOut: boolean, prefix: string): string {
   const detail = [message, e?.cause?.message, e?.cause?.code].filter(Boolean).join(' ')
   if (UNRESOLVED.test(detail)) return `${prefix}:fail No address associated with hostname`
   return `${prefix}:fail ${message}`
+}
+
+// Several calls failing together (a screen's first loads) say so once.
+const BURST_MS = 2500
+const lastShown = new Map<string, number>()
+
+function toastOnce(text: string): void {
+  const now = Date.now()
+  const last = lastShown.get(text)
+  if (last !== undefined && now - last < BURST_MS) return
+  lastShown.set(text, now)
+  toast(text)
+}
+
+/**
+ * What the user hears when no reply came. Silent for a time-out and while the network watcher
+ * says offline (the frame shows that); otherwise the host did not answer, whatever the platform
+ * calls it (a browser says only "Failed to fetch").
+ */
+export function noReplyNotice(failure: NetworkFailure): void {
+  const timedOut = /:fail timeout$/.test(failure.errMsg)
+  if (failure.errMsg.endsWith(':fail No address associated with hostname') || (!timedOut && !offline.value)) {
+    toastOnce(NETWORK_FAILED_TEXT)
+    failure.shown = true
+  }
+}
+
+/** A reply without a code or a message (or no JSON object at all). */
+export function saysNothing(envelope: Record<string, unknown> | undefined): boolean {
+  if (!envelope) return true
+  const blank = (v: unknown) => v === undefined || v === null || v === ''
+  return blank(envelope.code) && blank(envelope.message)
+}
+
+export const serverBusyNotice = (): void => toastOnce(SERVER_BUSY_TEXT)
+
+/** A 999 from the service server or the gateway: to the sign-in page. */
+export function sessionExpired(code: unknown): Refused {
+  toast('请重新登录')
+  // several calls can expire together; the first one already brought the sign-in page
+  if (!isOnlyPage('/pages/login/login')) restart('/pages/login/login')
+  return new Refused(code, '请重新登录')
 }
 
 function parseJson(text: string): unknown {
@@ -124,23 +173,25 @@ export async function request<T = any>(
     text = await send(url, { method, headers, body: bodyless ? undefined : fields }, 'request')
   } catch (err) {
     const failure = err as NetworkFailure
-    if (failure.errMsg === HOST_UNRESOLVED_ERRMSG) toast('网络链接失败，请稍后再试')
+    noReplyNotice(failure)
     stopPullDownRefresh()
     throw failure
   }
 
   stopPullDownRefresh()
-  // A body that is not a JSON object is a reply without a code: refused, with no text to show.
+  // A body that is not a JSON object is a reply without a code: refused.
   const parsed = parseJson(text)
-  const envelope = (parsed && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>
+  const envelope = (parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}) as Record<
+    string,
+    unknown
+  >
   const { code, message } = envelope
 
   if (isCode(code, 200)) return envelope.data as T
-  if (isCode(code, 999)) {
-    toast('请重新登录')
-    // several calls can expire together; the first one already brought the sign-in page
-    if (!isOnlyPage('/pages/login/login')) restart('/pages/login/login')
-    throw new Refused(code, '请重新登录')
+  if (isCode(code, 999)) throw sessionExpired(code)
+  if (saysNothing(envelope)) {
+    serverBusyNotice()
+    throw new Refused(code, SERVER_BUSY_TEXT)
   }
   if (isCode(code, 205)) {
     toast('请登陆后使用')

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isGatewayOk, isWrongSmsCode, replyMessage, type GatewayReply } from '@/service/gateway'
-import { isNetworkFailure } from '@/service/request'
+import { isNetworkFailure, isRefused } from '@/service/request'
 import type { BankCard, RpOwner } from '@/service/types'
 import type { ToastIcon } from '@/platform/ui'
 import { formatPriceGuarded } from '@/utils/money'
@@ -83,14 +83,15 @@ export function createQuickPay(deps: QuickPayDeps) {
     deps.onClose()
   }
 
-  /** The reply (null when none came: nothing is shown), and whether it is of the current round. */
+  /** The reply (null when none came or the session expired), and whether it is of the current round. */
   async function exchange<T>(call: () => Promise<GatewayReply<T>>): Promise<{ reply: GatewayReply<T> | null; current: boolean }> {
     const mine = round
     state.busy = true
     try {
       return { reply: await call(), current: mine === round }
     } catch (e) {
-      if (!isNetworkFailure(e)) throw e
+      // an expired session has gone to the sign-in page already
+      if (!isNetworkFailure(e) && !isRefused(e)) throw e
       return { reply: null, current: mine === round }
     } finally {
       if (mine === round) state.busy = false
