@@ -86,7 +86,7 @@ const OWNERS: Owner[] = [
     async open(page) {
       await page.goto('/#/pages/index/bankcard/opencard')
       await field(page, '*请输入开户行名称(必填)').fill('滨湖商业银行')
-      await field(page, '*请输入银行卡号(必填)').fill('6228480011223344')
+      await field(page, '*请输入银行卡号(必填)').fill('6228480011223341')
       await field(page, '请选择银行卡类型(必填)').click()
       await page.getByRole('button', { name: '储蓄卡', exact: true }).click()
       await page.getByRole('button', { name: '确认' }).click()
