@@ -66,7 +66,7 @@ test.describe('sign-in', () => {
   test('an expired session sends the owner to sign in, then home', async ({ page, signIn, server }) => {
     await signIn()
     await page.locator('.tab-bar').getByText('公告').click()
-    await expect(page.locator('.tab-bar [aria-selected="true"]')).toHaveText('公告')
+    await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('公告')
     await server.dev('/dev/faults', { path: '/vovozuraz/a/getArticleList', code: 999, times: 1 })
     await page.locator('.tab-bar').getByText('首页').click()
     await expect(page.getByText('请重新登录')).toBeVisible()
@@ -121,7 +121,7 @@ test.describe('home screen', () => {
     await page.getByText('展开').click()
     await page.locator('.menu').getByText('社区公告').click()
     await expect(page).toHaveURL(/#\/pages\/notice\/notice/)
-    await expect(page.locator('.tab-bar [aria-selected="true"]')).toHaveText('公告')
+    await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('公告')
   })
 
   test('headlines page by five and never duplicate on return', async ({ page }) => {

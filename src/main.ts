@@ -5,6 +5,7 @@ import App from './App.vue'
 import './styles.css'
 import { initStorage } from '@/platform/storage'
 import { startNavigator } from '@/platform/navigator'
+import { startA11yMend } from '@/platform/a11y'
 import { installFilters } from '@/utils/filters'
 import { useSessionStore } from '@/service/store'
 import { lib } from '@/lib/network'
@@ -18,6 +19,7 @@ async function boot() {
   app.config.globalProperties.lib = lib
   startNavigator()
   app.mount('#app')
+  startA11yMend()
 }
 
 void boot()

@@ -1,0 +1,63 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { pages } from '../src/pages'
+import { test, expect } from './fixtures'
+
+// Pages that show something only with an id or an address in their query.
+const QUERY: Record<string, string> = {
+  'pages/notice/detail/detail': 'id=1&title=%E5%85%AC%E5%91%8A',
+  'pages/index/webview/webview': 'src=' + encodeURIComponent('https://example.com/'),
+  'pages/shop/webview/webview': 'id=1',
+  'pages/index/housekeeping/detail/detail': 'id=1',
+}
+
+// Pages a signed-out visitor uses; every other page is scanned signed in.
+const SIGNED_OUT = new Set([
+  'pages/login/login',
+  'pages/login/register/register',
+  'pages/login/forget-pwd/forget-pwd',
+  'pages/login/agreement/agreement',
+  'pages/login/policy/policy',
+])
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+async function violations(page: Page, include?: string): Promise<string[]> {
+  let axe = new AxeBuilder({ page }).withTags(WCAG)
+  if (include) axe = axe.include(include)
+  const { violations } = await axe.analyze()
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? v.help}`),
+  )
+}
+
+async function visit(page: Page, path: string) {
+  const query = QUERY[path]
+  await page.goto(`/#/${path}${query ? '?' + query : ''}`)
+  await page.waitForLoadState('networkidle')
+  // Transitions and pictures finish before contrast is measured.
+  await page.waitForTimeout(300)
+}
+
+async function scan(page: Page, paths: string[]) {
+  for (const path of paths) {
+    await visit(page, path)
+    expect.soft(await violations(page), path).toEqual([])
+  }
+}
+
+test.describe('every page passes the WCAG 2.1 A and AA rules', () => {
+  const signedIn = pages.map((p) => p.path).filter((p) => !SIGNED_OUT.has(p))
+  const PARTS = 4
+  for (let i = 0; i < PARTS; i++) {
+    const part = signedIn.filter((_, n) => n % PARTS === i)
+    test(`signed-in pages, part ${i + 1} of ${PARTS}`, async ({ page, signIn }) => {
+      await signIn()
+      await scan(page, part)
+    })
+  }
+
+  test('signed-out pages', async ({ page }) => {
+    await scan(page, [...SIGNED_OUT])
+  })
+})
