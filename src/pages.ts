@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { useSessionStore } from '@/service/store'
 
 export type NavBarStyle = 'standard' | 'custom' | 'transparent'
 
@@ -13,6 +14,13 @@ export interface PageRoute {
 
 // Screens not built yet share one page; `pendingRoutes()` shows how many are left.
 const pending = () => import('./pages/pending.vue')
+
+// A fee screen opened signed out (by address) gets the sign-in gate instead, so none of its
+// code loads and none of its calls go out.
+const ownerOnly =
+  (load: PageRoute['component']): PageRoute['component'] =>
+  () =>
+    useSessionStore().userInfo.mobile ? load() : import('./pages/signin-gate.vue')
 
 function row(
   path: string,
@@ -34,9 +42,9 @@ export const pages: readonly PageRoute[] = [
   row('pages/index/bankcard/forget-paypwd/forget-paypwd', '', false, 'standard', false, () => import('./pages/index/bankcard/forget-paypwd/forget-paypwd.vue')),
   row('pages/login/register/register', '', false, 'standard', false, () => import('./pages/login/register/register.vue')),
   row('pages/notice/detail/detail', '公告', false, 'standard', false, () => import('./pages/notice/detail/detail.vue')),
-  row('pages/pay/pay', '物业缴费', false, 'standard', false, () => import('./pages/pay/pay.vue')),
-  row('pages/pay/lifePay', '生活缴费', false, 'standard', false, () => import('./pages/pay/lifePay.vue')),
-  row('pages/pay/parkingPay', '车位缴费', false, 'standard', false, () => import('./pages/pay/parkingPay.vue')),
+  row('pages/pay/pay', '物业缴费', false, 'standard', false, ownerOnly(() => import('./pages/pay/pay.vue'))),
+  row('pages/pay/lifePay', '生活缴费', false, 'standard', false, ownerOnly(() => import('./pages/pay/lifePay.vue'))),
+  row('pages/pay/parkingPay', '车位缴费', false, 'standard', false, ownerOnly(() => import('./pages/pay/parkingPay.vue'))),
   row('pages/pay/appPay', '物业缴费', false, 'standard', false, () => import('./pages/pay/appPay.vue')),
   row('pages/index/activity/activity', '社区活动', true, 'standard', false, pending),
   row('pages/index/activity/detail/detail', '社区活动', false, 'standard', false, pending),

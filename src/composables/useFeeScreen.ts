@@ -2,7 +2,6 @@ import { computed, ref, type Ref } from 'vue'
 import { firstOf, serverCount, type FeeFormHandle } from '@/components/w-fee-form/fee-form'
 import { present } from '@/utils/validate'
 import { open } from '@/platform/navigator'
-import { onReady } from '@/platform/page'
 import { getItem } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { getHouseOwner, getScoreRule } from '@/service/property'
@@ -45,8 +44,8 @@ export function useFeeScreen(opts: {
     },
   })
 
-  // The first show comes before the dialogue is mounted; it loads the cards once it is.
-  onReady(() => void screen.value?.reloadCards())
+  // The first show comes before the dialogue is mounted; the dialogue loads the cards itself
+  // then, so each show asks for them once.
 
   /** The start of every show; false when nobody is signed in (the sign-in page is opened). */
   function showStart(): boolean {

@@ -1,14 +1,31 @@
-import {
-  showToast,
-  showSuccessToast,
-  showFailToast,
-  showDialog,
-  showConfirmDialog,
-  showLoadingToast,
-  closeToast,
-} from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+// Vant's toast and dialog (and the pop-up under them) load on first use, so the first screen
+// does not carry them; calls made before they arrive run in order as soon as they do.
+type Vant = typeof import('./vant-ui')
+
+let vant: Vant | null = null
+let loadingVant: Promise<Vant> | null = null
+const waiting: ((v: Vant) => void)[] = []
+
+function loadVant(): Promise<Vant> {
+  loadingVant ??= import('./vant-ui').then((m) => {
+    vant = m
+    for (const fn of waiting.splice(0)) fn(m)
+    return m
+  })
+  return loadingVant
+}
+
+/** Runs at once when Vant's pieces are here, else right after they arrive. */
+function withVant(fn: (v: Vant) => void): void {
+  if (vant) return fn(vant)
+  waiting.push(fn)
+  void loadVant()
+}
+
+/** Fetches the toast and dialog code ahead of their first use (the app does so when idle). */
+export function warmUi(): Promise<void> {
+  return loadVant().then(() => undefined)
+}
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -25,21 +42,34 @@ export function toast(
   const duration = opts.duration ?? 2000
   const text = String(message ?? '')
   const position = opts.position ?? 'middle'
-  if (opts.icon === 'success') showSuccessToast({ message: text, duration, position })
-  else if (opts.icon === 'error') showFailToast({ message: text, duration, position })
-  else showToast({ message: text, duration, position, wordBreak: 'break-word' })
+  withVant((v) => {
+    if (opts.icon === 'success') v.showSuccessToast({ message: text, duration, position })
+    else if (opts.icon === 'error') v.showFailToast({ message: text, duration, position })
+    else v.showToast({ message: text, duration, position, wordBreak: 'break-word' })
+  })
 }
 
 export function loading(message = '加载中'): void {
   loadingShown = true
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  withVant((v) => v.showLoadingToast({ message, forbidClick: true, duration: 0 }))
 }
 
 /** Closes the loading indicator if it is still up; call it on every outcome. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  // queued behind the indicator itself when the toast code is still on its way
+  withVant((v) => v.closeToast())
+}
+
+// The widget set keeps one dialog: a second one would replace the first (a gate lost under a
+// version notice), so each waits until the one before it is answered.
+let dialogs: Promise<unknown> = Promise.resolve()
+
+function queued<T>(show: (v: Vant) => Promise<T>): Promise<T> {
+  const run = dialogs.then(() => loadVant()).then(show)
+  dialogs = run.catch(() => undefined)
+  return run
 }
 
 /** Confirm/cancel dialog; resolves true on confirm, false on cancel. */
@@ -56,14 +86,20 @@ export function confirm(opts: {
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
   }
-  const p = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
-  return p.then(
-    () => true,
-    () => false,
+  return queued((v) =>
+    (opts.showCancel === false ? v.showDialog(base) : v.showConfirmDialog(base)).then(
+      () => true,
+      () => false,
+    ),
   )
 }
 
 /** A plain alert with one button. */
 export function alert(content: string, title?: string): Promise<void> {
-  return showDialog({ title, message: content, confirmButtonText: '确定' }).then(() => undefined)
+  return queued((v) =>
+    v.showDialog({ title, message: content, confirmButtonText: '确定' }).then(
+      () => undefined,
+      () => undefined,
+    ),
+  )
 }

@@ -1,0 +1,281 @@
+// The project's performance bench: `npm run bench` (see the README). It prints; it judges nothing.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { Page } from '@playwright/test'
+import { startFront, type Front } from './front'
+import { firstLoad, heapDrift, launch, phone, pushTimes, type FirstLoad, type PushTarget } from './browser'
+import { lighthouseRun, type LhFigures } from './lighthouse'
+
+const root = resolve(import.meta.dirname, '..')
+const args = process.argv.slice(2)
+const opt = (name: string, fallback: number) => {
+  const i = args.indexOf(`--${name}`)
+  return i >= 0 ? Number(args[i + 1]) : fallback
+}
+const RUNS = opt('runs', 5)
+const TAPS = opt('taps', 20)
+const CYCLES = opt('cycles', 200)
+const CPU = opt('cpu', 4)
+const skip = new Set(args.filter((a) => a.startsWith('--no-')).map((a) => a.slice(5)))
+const DEMO = { mobile: '13800000001', password: '123456' }
+
+// ---- small helpers ------------------------------------------------------------------------
+
+const median = (xs: number[]) => {
+  const s = [...xs].filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+const ms = (n: number) => (Number.isFinite(n) ? Math.round(n) + ' ms' : '—')
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) + '×' : '—')
+// CJK characters take two columns in a terminal
+const width = (s: string) => [...s].reduce((n, c) => n + (/[\u2e80-\uffef]/.test(c) && !/[×≤≥–—]/.test(c) ? 2 : 1), 0)
+const pad = (s: string, n: number) => s + ' '.repeat(Math.max(0, n - width(s)))
+function table(head: string[], rows: string[][]): void {
+  const widths = head.map((h, i) => Math.max(width(h), ...rows.map((r) => width(r[i] ?? ''))))
+  const line = (r: string[]) => '  ' + r.map((c, i) => pad(c ?? '', widths[i])).join('  ')
+  console.log(line(head))
+  console.log('  ' + widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const r of rows) console.log(line(r))
+}
+const verdict = (ok: boolean) => (ok ? 'meets' : 'misses')
+
+function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const s = createServer()
+    s.once('error', rej)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number }
+      s.close(() => res(port))
+    })
+  })
+}
+
+function build(label: string, cmd: string[]): void {
+  process.stdout.write(`building ${label}… `)
+  const r = spawnSync('npx', cmd, { cwd: root, encoding: 'utf8' })
+  if (r.status !== 0) {
+    console.log('failed')
+    console.log(r.stdout, r.stderr)
+    process.exit(1)
+  }
+  console.log('done')
+}
+
+async function startStandIn(dir: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORVANEL_DB: join(dir, 'bench.db'), ORVANEL_DATA: dir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://127.0.0.1:${port}`
+  const until = Date.now() + 30_000
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error('stand-in server exited')
+    try {
+      if ((await fetch(url + '/vovozuraz/a/getVersion', { method: 'POST' })).ok) return { url, child }
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('stand-in server did not start')
+}
+
+/** The shop home is measured once its page row no longer points at the placeholder. */
+function shopBuilt(): boolean {
+  const row = readFileSync(join(root, 'src/pages.ts'), 'utf8')
+    .split('\n')
+    .find((l) => l.includes("'pages/shop/shop'"))
+  return !!row && !/\bpending\)/.test(row)
+}
+
+// ---- the run --------------------------------------------------------------------------------
+
+interface Target {
+  name: string
+  url: string
+  floor?: boolean
+}
+
+async function main(): Promise<void> {
+  if (!skip.has('build')) {
+    build('the app', ['vite', 'build', '--logLevel', 'warn'])
+    build('the floor', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'])
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'orvanel-bench-'))
+  const standIn = await startStandIn(dir)
+  const fronts: Front[] = []
+  const app = await startFront({ upstream: standIn.url })
+  const floorFront = await startFront({ staticDir: join(root, 'bench/floor/dist') })
+  fronts.push(app, floorFront)
+  const targets: Target[] = [
+    { name: 'home', url: app.url + '/' },
+    { name: 'notices', url: app.url + '/#/pages/notice/notice' },
+    ...(shopBuilt() ? [{ name: 'shop home', url: app.url + '/#/pages/shop/shop' }] : []),
+    { name: 'floor', url: floorFront.url + '/', floor: true },
+  ]
+  const browser = await launch()
+  try {
+    console.log(`\nOrvanel bench — ${new Date().toISOString()} — ${RUNS} Lighthouse runs, ${TAPS} taps at ${CPU}× CPU`)
+    if (!shopBuilt()) console.log('(the shop home is still the placeholder: not measured)')
+
+    // first-load sizes
+    const loads = new Map<string, FirstLoad>()
+    for (const t of targets) loads.set(t.name, await firstLoad(browser, t.url))
+    const floorLoad = loads.get('floor')!
+    const sum = (l: FirstLoad, k: 'raw' | 'gzip') => [...l.js, ...l.css].reduce((n, c) => n + c[k], 0)
+    console.log('\nFirst load (scripts and styles of a cold load, gzip at level 9)')
+    table(
+      ['page', 'JS raw', 'JS gzip', 'CSS raw', 'CSS gzip', 'JS+CSS gzip', 'vs floor', 'target ≤1.25×'],
+      targets.map((t) => {
+        const l = loads.get(t.name)!
+        const s = (cs: { raw: number; gzip: number }[], k: 'raw' | 'gzip') => cs.reduce((n, c) => n + c[k], 0)
+        const r = sum(l, 'gzip') / sum(floorLoad, 'gzip')
+        return [t.name, kb(s(l.js, 'raw')), kb(s(l.js, 'gzip')), kb(s(l.css, 'raw')), kb(s(l.css, 'gzip')), kb(sum(l, 'gzip')), ratio(sum(l, 'gzip'), sum(floorLoad, 'gzip')), t.floor ? '' : verdict(r <= 1.25)]
+      }),
+    )
+    for (const t of targets) {
+      const l = loads.get(t.name)!
+      const top = [...l.js, ...l.css].sort((a, b) => b.gzip - a.gzip).slice(0, 5)
+      console.log(`  largest of ${t.name}: ` + top.map((c) => `${c.name} ${kb(c.gzip)}`).join(', '))
+      console.log(`    (${l.js.length} scripts, ${l.css.length} styles)`)
+    }
+
+    // Lighthouse, interleaved so a busy moment of the machine falls on every page alike
+    if (!skip.has('lighthouse')) {
+      const runs = new Map<string, LhFigures[]>(targets.map((t) => [t.name, []]))
+      for (let i = 0; i < RUNS; i++) {
+        for (const t of targets) {
+          process.stdout.write(`\rLighthouse run ${i + 1}/${RUNS}: ${pad(t.name, 12)}`)
+          try {
+            runs.get(t.name)!.push(await lighthouseRun(t.url))
+          } catch (e) {
+            console.log(`\n  ${t.name}: ${(e as Error).message}`)
+          }
+        }
+      }
+      process.stdout.write('\r' + ' '.repeat(50) + '\r')
+      const med = (name: string, k: keyof LhFigures) => median(runs.get(name)!.map((r) => r[k]))
+      console.log(`\nLighthouse mobile, median of ${RUNS} (floor beside, ratio to the floor)`)
+      table(
+        ['page', 'score', 'FCP', 'LCP', 'LCP ×', 'TBT', 'TBT ×', 'CLS', 'TBT runs (spread)'],
+        targets.map((t) => {
+          const tbts = runs.get(t.name)!.map((r) => Math.round(r.tbt))
+          return [
+            t.name,
+            String(med(t.name, 'score')),
+            ms(med(t.name, 'fcp')),
+            ms(med(t.name, 'lcp')),
+            t.floor ? '' : ratio(med(t.name, 'lcp'), med('floor', 'lcp')),
+            ms(med(t.name, 'tbt')),
+            t.floor ? '' : ratio(med(t.name, 'tbt'), med('floor', 'tbt')),
+            med(t.name, 'cls').toFixed(3),
+            `${tbts.join(' / ')} (${tbts.length ? Math.max(...tbts) - Math.min(...tbts) : 0} ms)`,
+          ]
+        }),
+      )
+      const home = (k: keyof LhFigures) => med('home', k)
+      const floor = (k: keyof LhFigures) => med('floor', k)
+      console.log('\n  targets on the home:')
+      table(
+        ['figure', 'this run', 'target', ''],
+        [
+          ['score', String(home('score')), '≥ 98', verdict(home('score') >= 98)],
+          ['LCP vs floor', ratio(home('lcp'), floor('lcp')), '≤ 1.10×', verdict(home('lcp') <= 1.1 * floor('lcp'))],
+          // a floor with no blocking time at all leaves 0 ms as the only bound
+          ['TBT vs floor', `${ms(home('tbt'))} / ${ms(floor('tbt'))}`, '≤ 1.5×', verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0))],
+          ['CLS, every page', targets.map((t) => med(t.name, 'cls').toFixed(3)).join(' '), '≤ 0.02', verdict(targets.every((t) => med(t.name, 'cls') <= 0.02))],
+        ],
+      )
+    }
+
+    // page pushes under a slowed CPU
+    if (!skip.has('push')) await pushes(browser, app.url, floorFront.url)
+  } finally {
+    await browser.close()
+    for (const f of fronts) await f.close()
+    standIn.child.kill()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+const byText = (page: Page, selector: string, text: string) => page.locator(selector).filter({ hasText: text }).first()
+
+const FEE: PushTarget = {
+  title: '物业缴费',
+  frame: '.page-host .title-bar',
+  body: '.page-host .fee-page',
+  tap: (page) => byText(page, '.menu > *', '物业缴费').tap(),
+  undo: async (page) => {
+    await page.goBack()
+    await page.locator('.menu').waitFor({ state: 'visible' })
+  },
+}
+const NOTICES: PushTarget = {
+  title: '社区公告',
+  frame: '.page-host .title-bar',
+  body: '.page-host .w-list',
+  tap: (page) => byText(page, '.tab-bar .tab', '公告').tap(),
+  undo: async (page) => {
+    await byText(page, '.tab-bar .tab', '首页').tap()
+    await page.locator('.menu').waitFor({ state: 'visible' })
+  },
+}
+const FLOOR_TAB: PushTarget = {
+  title: '公告',
+  frame: '.van-nav-bar',
+  body: '.floor-body[data-tab="1"] .van-cell',
+  tap: (page) => byText(page, '.van-tabbar-item', '公告').tap(),
+  undo: async (page) => {
+    await byText(page, '.van-tabbar-item', '首页').tap()
+    await page.locator('.floor-body[data-tab="0"]').waitFor()
+  },
+}
+
+async function pushes(browser: Awaited<ReturnType<typeof launch>>, appUrl: string, floorUrl: string): Promise<void> {
+  const context = await phone(browser)
+  const page = await context.newPage()
+  await page.goto(appUrl + '/#/pages/login/login')
+  await page.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.locator('.menu').waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+
+  const fee = await pushTimes(page, FEE, TAPS, CPU)
+  const notices = await pushTimes(page, NOTICES, TAPS, CPU)
+  const heap = skip.has('heap') ? null : await heapDrift(page, FEE, CYCLES)
+  await context.close()
+
+  const floorContext = await phone(browser)
+  const floorPage = await floorContext.newPage()
+  await floorPage.goto(floorUrl + '/')
+  await floorPage.locator('.floor-body').waitFor()
+  const floor = await pushTimes(floorPage, FLOOR_TAB, TAPS, CPU)
+  await floorContext.close()
+
+  console.log(`\nPage pushes at ${CPU}× CPU, median of ${TAPS} taps (tap to painted; range in brackets)`)
+  const span = (xs: number[]) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`
+  table(
+    ['push', 'frame and title', 'target', '', 'body', 'target', ''],
+    [
+      ['home → 物业缴费', span(fee.frame), '≤ 50 ms', verdict(median(fee.frame) <= 50), span(fee.body), '≤ 120 ms', verdict(median(fee.body) <= 120)],
+      ['home → 公告 tab', span(notices.frame), '≤ 50 ms', verdict(median(notices.frame) <= 50), span(notices.body), '≤ 120 ms', verdict(median(notices.body) <= 120)],
+      ['floor tab switch', span(floor.frame), '', '', span(floor.body), '', ''],
+    ],
+  )
+  if (heap) {
+    const drift = (heap.after - heap.before) / heap.before
+    console.log(`\nHeap after ${CYCLES} opens and closes of 物业缴费: ${kb(heap.before)} → ${kb(heap.after)} (${(drift * 100).toFixed(1)} %; target within 5 %: ${verdict(Math.abs(drift) <= 0.05)})`)
+  }
+}
+
+await main()
