@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { useSessionStore } from '@/service/store'
+import { getItem } from '@/platform/storage'
 
 export type NavBarStyle = 'standard' | 'custom' | 'transparent'
 
@@ -16,11 +16,12 @@ export interface PageRoute {
 const pending = () => import('./pages/pending.vue')
 
 // A fee screen opened signed out (by address) gets the sign-in gate instead, so none of its
-// code loads and none of its calls go out.
+// code loads and none of its calls go out. The store mirrors the owner into "userInfo".
+const signedIn = () => !!getItem<{ mobile?: unknown } | null>('userInfo')?.mobile
 const ownerOnly =
   (load: PageRoute['component']): PageRoute['component'] =>
   () =>
-    useSessionStore().userInfo.mobile ? load() : import('./pages/signin-gate.vue')
+    signedIn() ? load() : import('./pages/signin-gate.vue')
 
 function row(
   path: string,

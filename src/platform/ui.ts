@@ -1,30 +1,14 @@
-// Vant's toast and dialog (and the pop-up under them) load on first use, so the first screen
-// does not carry them; calls made before they arrive run in order as soon as they do.
-type Vant = typeof import('./vant-ui')
+import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast } from 'vant'
+import 'vant/es/toast/style/index'
 
-let vant: Vant | null = null
-let loadingVant: Promise<Vant> | null = null
-const waiting: ((v: Vant) => void)[] = []
+// Vant's dialog (with its buttons) loads on first use, so the first screen does not carry it.
+type Dialogs = typeof import('./vant-dialog')
+let dialogCode: Promise<Dialogs> | null = null
+const loadDialogs = () => (dialogCode ??= import('./vant-dialog'))
 
-function loadVant(): Promise<Vant> {
-  loadingVant ??= import('./vant-ui').then((m) => {
-    vant = m
-    for (const fn of waiting.splice(0)) fn(m)
-    return m
-  })
-  return loadingVant
-}
-
-/** Runs at once when Vant's pieces are here, else right after they arrive. */
-function withVant(fn: (v: Vant) => void): void {
-  if (vant) return fn(vant)
-  waiting.push(fn)
-  void loadVant()
-}
-
-/** Fetches the toast and dialog code ahead of their first use (the app does so when idle). */
+/** Fetches the dialog code ahead of its first use (the app does so when idle). */
 export function warmUi(): Promise<void> {
-  return loadVant().then(() => undefined)
+  return loadDialogs().then(() => undefined)
 }
 
 export type ToastIcon = 'none' | 'success' | 'error'
@@ -42,32 +26,29 @@ export function toast(
   const duration = opts.duration ?? 2000
   const text = String(message ?? '')
   const position = opts.position ?? 'middle'
-  withVant((v) => {
-    if (opts.icon === 'success') v.showSuccessToast({ message: text, duration, position })
-    else if (opts.icon === 'error') v.showFailToast({ message: text, duration, position })
-    else v.showToast({ message: text, duration, position, wordBreak: 'break-word' })
-  })
+  if (opts.icon === 'success') showSuccessToast({ message: text, duration, position })
+  else if (opts.icon === 'error') showFailToast({ message: text, duration, position })
+  else showToast({ message: text, duration, position, wordBreak: 'break-word' })
 }
 
 export function loading(message = '加载中'): void {
   loadingShown = true
-  withVant((v) => v.showLoadingToast({ message, forbidClick: true, duration: 0 }))
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
 }
 
 /** Closes the loading indicator if it is still up; call it on every outcome. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  // queued behind the indicator itself when the toast code is still on its way
-  withVant((v) => v.closeToast())
+  closeToast()
 }
 
 // The widget set keeps one dialog: a second one would replace the first (a gate lost under a
 // version notice), so each waits until the one before it is answered.
 let dialogs: Promise<unknown> = Promise.resolve()
 
-function queued<T>(show: (v: Vant) => Promise<T>): Promise<T> {
-  const run = dialogs.then(() => loadVant()).then(show)
+function queued<T>(show: (v: Dialogs) => Promise<T>): Promise<T> {
+  const run = dialogs.then(loadDialogs).then(show)
   dialogs = run.catch(() => undefined)
   return run
 }
