@@ -12,6 +12,7 @@ import { Faults, installFaults } from './faults'
 import { registerDev } from './routes/dev'
 import { registerFees } from './routes/fees'
 import { registerFiles } from './routes/files'
+import { registerGeocode } from './routes/geocode'
 import { registerHouses } from './routes/houses'
 import { registerProperty } from './routes/property'
 import { registerServices } from './routes/services'
@@ -98,6 +99,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(import('./routes/gateway'))
   await app.register(import('./routes/accounts'))
   await app.register(import('./routes/info'))
+  await app.register(import('./routes/staff'))
+  registerGeocode(app)
   registerDev(app, { faults, devSms: opts.devSms })
 
   const staticDir = resolve(opts.staticDir ?? 'dist')

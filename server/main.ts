@@ -4,6 +4,7 @@ import { buildServer } from './app'
 import { openDb } from './db'
 import { devSwitches } from './dev-switches'
 import { DEMO_OWNERS, seed } from './seed'
+import { DEMO_STAFF } from './seed-staff'
 
 const dbPath = resolve(process.env.ORVANEL_DB ?? 'data/orvanel.db')
 const port = Number(process.env.PORT ?? 8080)
@@ -41,6 +42,8 @@ const address = host === '0.0.0.0' || host === '::' ? `http://localhost:${port}`
 console.log(`Orvanel stand-in server on ${address} (database ${dbPath})`)
 console.log('Demo owners (demo data; the pay passwords are in the README):')
 for (const o of DEMO_OWNERS) console.log(`  ${o.name}  mobile ${o.mobile}  password ${o.password}`)
+console.log('Demo staff (the workbench: #/pages/index/propertymge/propertymge):')
+for (const s of DEMO_STAFF) console.log(`  ${s.name}  mobile ${s.mobile}  password ${s.password}`)
 if (devSms) console.log(`SMS codes of the demo (this machine only): ${address}/dev/sms?mobile=<mobile number>`)
 if (devTools) console.log('Dev tools (this machine only): POST /dev/expire-sessions, /dev/faults, /dev/faults/clear')
 for (const note of notes) console.warn(note)

@@ -221,6 +221,7 @@ export const seedSteps: SeedStep[] = [
   { id: '021-cards', run: (db) => import('./seed-cards').then((m) => m.seedCards(db)) },
   { id: '010-info', run: (db) => import('./seed-info').then((m) => m.seedInfo(db)) },
   { id: '050-services', run: (db) => import('./seed-services').then((m) => m.seedServices(db)) },
+  { id: '070-staff', run: (db) => import('./seed-staff').then((m) => m.seedStaff(db)) },
 ]
 
 export async function seed(db: Db, steps = seedSteps): Promise<string[]> {
