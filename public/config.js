@@ -5,4 +5,5 @@ window.ORVANEL_CONFIG = {
   // imgUrl: 'https://img.example.com',            property image host
   // shopImgUrl: 'https://shopimg.example.com',    shop image host
   // devUrl: 'https://service.example.com/junionpay',  card gateway
+  // geocodeUrl: 'https://geo.example.com/reverse',     reverse geocoding of clock-in positions ('' for none)
 }

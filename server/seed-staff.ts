@@ -34,7 +34,9 @@ export async function seedStaff(db: Db): Promise<void> {
     const addOwner = db.prepare(
       `INSERT INTO owners (name, mobile, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
     )
-    const addSysUser = db.prepare('INSERT INTO sys_users (login_name, name, user_type, owner_id) VALUES (?, ?, ?, ?)')
+    const addSysUser = db.prepare(
+      'INSERT INTO sys_users (login_name, name, user_type, owner_id) VALUES (?, ?, ?, ?)',
+    )
     DEMO_STAFF.forEach((s, i) => {
       const id = addOwner.run(s.name, s.mobile, hashes[i], stamp, stamp).lastInsertRowid
       addSysUser.run(s.mobile, s.name, STAFF_USER_TYPE, id)

@@ -3,7 +3,7 @@
 const env = import.meta.env
 const origin = typeof window !== 'undefined' && window.location?.origin ? window.location.origin : ''
 
-type RuntimeSettings = Partial<Record<'url' | 'imgUrl' | 'shopImgUrl' | 'devUrl', string>>
+type RuntimeSettings = Partial<Record<'url' | 'imgUrl' | 'shopImgUrl' | 'devUrl' | 'geocodeUrl', string>>
 // public/config.js, editable in a built app; build-time VITE_* values come next.
 const runtime: RuntimeSettings =
   (typeof window !== 'undefined' && (window as { ORVANEL_CONFIG?: RuntimeSettings }).ORVANEL_CONFIG) || {}
@@ -18,6 +18,13 @@ export const $shopImgUrl = pick(runtime.shopImgUrl, env.VITE_SHOP_IMG_URL, `${or
 export const $shopUrl = $shopImgUrl
 /** The card gateway lives on the service server under /junionpay. */
 export const DevURL = pick(runtime.devUrl, env.VITE_DEV_URL, `${$url}/junionpay`)
+/**
+ * Reverse geocoding for the clock-in address; the stand-in server answers at its default.
+ * Unlike the other addresses an empty value is kept: it switches the lookup off.
+ */
+export const $geocodeUrl = [runtime.geocodeUrl, env.VITE_GEOCODE_URL, `${$url}/geocode/reverse`]
+  .find((v): v is string => typeof v === 'string')!
+  .trim()
 
 export const storeLinks: Record<'android' | 'ios', string> = {
   android: pick(env.VITE_STORE_ANDROID, 'market://details?id=com.orvanel.app'),

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_URL?: string
   readonly VITE_SHOP_IMG_URL?: string
   readonly VITE_DEV_URL?: string
+  readonly VITE_GEOCODE_URL?: string
   readonly VITE_STORE_ANDROID?: string
   readonly VITE_STORE_IOS?: string
   readonly VITE_SERVICE_PHONE?: string

@@ -86,7 +86,10 @@ describe('staff clock-in', () => {
     })
     expect(data.list[0].createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
-    const one = await post('/vovozuraz/a/singleattendance', { JSESSIONID: staffSid, id: String(saved.data.id) })
+    const one = await post('/vovozuraz/a/singleattendance', {
+      JSESSIONID: staffSid,
+      id: String(saved.data.id),
+    })
     expect(one.data).toMatchObject({ id: saved.data.id, photo, user: { loginName: STAFF.mobile } })
   })
 
@@ -94,19 +97,28 @@ describe('staff clock-in', () => {
     const foreign = await upload(ownerSid)
     const saved = await clockIn(staffSid, { photo: foreign })
     expect(saved.code).toBe(200)
-    const one = await post('/vovozuraz/a/singleattendance', { JSESSIONID: staffSid, id: String(saved.data.id) })
+    const one = await post('/vovozuraz/a/singleattendance', {
+      JSESSIONID: staffSid,
+      id: String(saved.data.id),
+    })
     expect(one.data.photo).toBe('')
   })
 
   it('takes the staff member from the session, whatever mobile is sent', async () => {
     const saved = await clockIn(staffSid, { mobile: OWNER })
-    const one = await post('/vovozuraz/a/singleattendance', { JSESSIONID: staffSid, id: String(saved.data.id) })
+    const one = await post('/vovozuraz/a/singleattendance', {
+      JSESSIONID: staffSid,
+      id: String(saved.data.id),
+    })
     expect(one.data.user.loginName).toBe(STAFF.mobile)
   })
 
   it('keeps a patrol clock-in without a shift', async () => {
     const saved = await clockIn(staffSid, { kqType: '1', type: '3' })
-    const one = await post('/vovozuraz/a/singleattendance', { JSESSIONID: staffSid, id: String(saved.data.id) })
+    const one = await post('/vovozuraz/a/singleattendance', {
+      JSESSIONID: staffSid,
+      id: String(saved.data.id),
+    })
     expect(one.data).toMatchObject({ kqType: 1, type: '', photo: '' })
   })
 
@@ -138,7 +150,10 @@ describe('who may use the staff endpoints', () => {
 
   it('an owner has no records and cannot read a staff record by id', async () => {
     const saved = await clockIn(staffSid)
-    const res = await post('/vovozuraz/a/singleattendance', { JSESSIONID: ownerSid, id: String(saved.data.id) })
+    const res = await post('/vovozuraz/a/singleattendance', {
+      JSESSIONID: ownerSid,
+      id: String(saved.data.id),
+    })
     expect(res.data).toBeNull()
   })
 
@@ -150,7 +165,9 @@ describe('who may use the staff endpoints', () => {
 
 describe('stand-in reverse geocoding', () => {
   const reverse = async (latitude: number | string, longitude: number | string) =>
-    (await app.inject({ method: 'GET', url: `/geocode/reverse?latitude=${latitude}&longitude=${longitude}` })).json()
+    (
+      await app.inject({ method: 'GET', url: `/geocode/reverse?latitude=${latitude}&longitude=${longitude}` })
+    ).json()
 
   it('names the nearest demo place with every part of its address', async () => {
     const gate = DEMO_PLACES[0]

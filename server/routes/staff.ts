@@ -96,7 +96,9 @@ export default async function staffRoutes(app: FastifyInstance): Promise<void> {
   // Newest first, so the clock-in just made heads the list.
   service(app, '/vovozuraz/a/attendanceList', (req) => {
     const staff = requireStaff(req)
-    const rows = db.prepare(`${SELECT} WHERE a.staff_id = ? ORDER BY a.id DESC LIMIT 500`).all(staff.id) as AttendanceRow[]
+    const rows = db
+      .prepare(`${SELECT} WHERE a.staff_id = ? ORDER BY a.id DESC LIMIT 500`)
+      .all(staff.id) as AttendanceRow[]
     return { list: rows.map(record) }
   })
 

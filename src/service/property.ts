@@ -3,6 +3,7 @@
 import { request, upload } from './request'
 import type {
   Article,
+  AttendanceRecord,
   ArticlePage,
   DictEntry,
   Fields,
@@ -210,7 +211,8 @@ export const saveActivityPeople = (
 export const attendance = (
   fields: With<'address' | 'kqType' | 'latitude' | 'longitude' | 'mobile' | 'photo' | 'type'>,
 ) => request('POST', '/vovozuraz/a/attendance', fields)
-export const attendanceList = (fields: Fields = {}) => request('POST', '/vovozuraz/a/attendanceList', fields)
+export const attendanceList = (fields: Fields = {}) =>
+  request<{ list?: AttendanceRecord[] } | null>('POST', '/vovozuraz/a/attendanceList', fields)
 export const singleattendance = (fields: With<'id'>) =>
-  request('POST', '/vovozuraz/a/singleattendance', fields)
+  request<AttendanceRecord | null>('POST', '/vovozuraz/a/singleattendance', fields)
 export const paysuccess = (fields: With<'id' | 'payId'>) => request('POST', '/vovozuraz/a/paysuccess', fields)
