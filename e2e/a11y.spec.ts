@@ -61,3 +61,26 @@ test.describe('every page passes the WCAG 2.1 A and AA rules', () => {
     await scan(page, [...SIGNED_OUT])
   })
 })
+
+test.describe('pop-ups pass the same rules', () => {
+  const keyboard = (page: Page) => page.locator('.van-number-keyboard').filter({ visible: true })
+
+  test('card chooser, pay-password pad and SMS pad of a card payment', async ({ page, signIn }) => {
+    await signIn()
+    await visit(page, 'pages/pay/lifePay')
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    await expect(page.getByText('请选择银行卡')).toBeVisible()
+    await page.waitForTimeout(400)
+    expect.soft(await violations(page), 'card chooser').toEqual([])
+
+    await page.getByText('江城银行').click()
+    await expect(page.getByText('请输入支付密码')).toBeVisible()
+    await page.waitForTimeout(400)
+    expect.soft(await violations(page), 'pay-password pad').toEqual([])
+
+    for (const d of '135790') await keyboard(page).getByRole('button', { name: d, exact: true }).tap()
+    await expect(page.getByText('请输入验证码')).toBeVisible()
+    await page.waitForTimeout(400)
+    expect.soft(await violations(page), 'SMS pad').toEqual([])
+  })
+})

@@ -142,7 +142,7 @@ test.describe('bank cards', () => {
     await expect(page.getByText('支付密码错误')).toBeVisible()
     await expect(page.getByText('请输入支付密码')).toBeVisible()
     await shot(page, 'unbind-keyboard')
-    await keyboard(page).getByRole('button').nth(11).tap()
+    await keyboard(page).getByRole('button', { name: '删除' }).tap()
     await typeKeys(page, '0')
     await expect(page.getByText('支付密码错误')).toBeVisible()
     await page.getByRole('button', { name: '关闭' }).filter({ visible: true }).click()

@@ -1,5 +1,6 @@
-// The widget set leaves a few controls without a name, and a clickable cell around a read-only
-// field makes two tab stops of one control. Mend them wherever a screen draws them.
+// Screen-reader and keyboard support the widget set leaves out, in one place: names for its
+// unnamed controls, one control per clickable read-only cell, toasts spoken, and focus kept
+// inside an open dialog and given back when it closes.
 const NAMES: [selector: string, name: string][] = [
   ['.van-stepper__minus', '减少'],
   ['.van-stepper__plus', '增加'],
@@ -8,6 +9,7 @@ const NAMES: [selector: string, name: string][] = [
   ['.van-uploader__input', '添加图片'],
   ['.van-field__clear', '清除'],
   ['.van-popup__close-icon', '关闭'],
+  ['.van-key--delete', '删除'],
 ]
 
 export function mend(root: ParentNode): void {
@@ -27,6 +29,19 @@ export function mend(root: ParentNode): void {
     input.setAttribute('aria-haspopup', 'dialog')
     input.addEventListener('keydown', openOnKey)
   }
+  // The number pad's blank key is no key at all.
+  for (const key of root.querySelectorAll<HTMLElement>('.van-key[role="button"]')) {
+    if (key.textContent?.trim() || key.hasAttribute('aria-label')) continue
+    key.removeAttribute('role')
+    key.removeAttribute('tabindex')
+    key.setAttribute('aria-hidden', 'true')
+  }
+  // The toast is one element reused for every message: a live region speaks each of them.
+  for (const toast of root.querySelectorAll<HTMLElement>('.van-toast:not([role])')) {
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
+    toast.setAttribute('aria-atomic', 'true')
+  }
   // A tab strip without panels points at panels that are not there.
   for (const tab of root.querySelectorAll<HTMLElement>('[role="tab"][aria-controls]')) {
     const id = tab.getAttribute('aria-controls')!
@@ -40,15 +55,74 @@ function openOnKey(e: KeyboardEvent) {
   ;(e.currentTarget as HTMLElement).click()
 }
 
+/** The top page's title becomes the document's; focus on its content makes it spoken. */
+export function announcePage(title: string, content?: HTMLElement | null): void {
+  document.title = title ? `${title} - Orvanel` : 'Orvanel'
+  if (content && !content.contains(document.activeElement)) content.focus({ preventScroll: true })
+}
+
+function visible(el: Element): boolean {
+  if (el.getClientRects().length === 0) return false
+  const style = getComputedStyle(el)
+  return style.visibility !== 'hidden' && style.opacity !== '0'
+}
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+function topDialog(doc: Document): HTMLElement | undefined {
+  return [...doc.querySelectorAll<HTMLElement>('.van-popup[role="dialog"], .van-dialog[role="dialog"]')]
+    .filter(visible)
+    .sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex))
+    .pop()
+}
+
+// Focus moves into a dialog when it opens and back to where it was when it closes.
+let openDialog: HTMLElement | undefined
+let returnTo: HTMLElement | null = null
+function followDialogs(doc: Document) {
+  const now = topDialog(doc)
+  if (now === openDialog) return
+  if (now) {
+    if (!openDialog) returnTo = doc.activeElement as HTMLElement | null
+    if (!now.contains(doc.activeElement)) now.focus({ preventScroll: true })
+  } else if (returnTo?.isConnected) {
+    returnTo.focus({ preventScroll: true })
+    returnTo = null
+  }
+  openDialog = now
+}
+
+function trapTab(e: KeyboardEvent) {
+  if (e.key !== 'Tab' || !openDialog) return
+  const items = [...openDialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(visible)
+  const first = items[0] ?? openDialog
+  const last = items[items.length - 1] ?? openDialog
+  const at = document.activeElement
+  if (e.shiftKey && (at === first || at === openDialog || !openDialog.contains(at))) {
+    e.preventDefault()
+    last.focus()
+  } else if (!e.shiftKey && (at === last || !openDialog.contains(at))) {
+    e.preventDefault()
+    first.focus()
+  }
+}
+
 let queued = false
 export function startA11yMend(doc: Document = document): void {
-  mend(doc)
-  new MutationObserver(() => {
+  const run = () => {
+    queued = false
+    mend(doc)
+    followDialogs(doc)
+  }
+  run()
+  const later = () => {
     if (queued) return
     queued = true
-    requestAnimationFrame(() => {
-      queued = false
-      mend(doc)
-    })
-  }).observe(doc.body, { childList: true, subtree: true })
+    requestAnimationFrame(run)
+  }
+  new MutationObserver(later).observe(doc.body, { childList: true, subtree: true, characterData: true })
+  // Pop-ups open and close with a transition and no change of the tree.
+  doc.addEventListener('transitionend', later)
+  doc.addEventListener('animationend', later)
+  doc.addEventListener('keydown', trapTab, true)
 }
