@@ -54,4 +54,23 @@ describe('sms codes', () => {
     sms.sendCode(MOBILE, 'forget')
     expect(sms.checkCode(MOBILE, 'forget', lastCode())).toBe(true)
   })
+
+  it('are capped per purpose: payment codes and a reset never use up each other', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // a whole day's ten reset codes, a minute apart (anyone can ask for these unsigned)
+    for (let i = 0; i < 10; i++) {
+      sms.sendCode(MOBILE, 'forget')
+      vi.advanceTimersByTime(61 * 1000)
+    }
+    expect(() => sms.sendCode(MOBILE, 'forget')).toThrow('验证码发送过于频繁，请稍后再试')
+    // payment codes still go out, and back to back (the gateway counts them per order and owner)
+    for (let i = 0; i < 12; i++) sms.sendCode(MOBILE, 'pay')
+    expect(sms.outbox(MOBILE).filter((m) => m.purpose === 'pay')).toHaveLength(12)
+    // and many payments leave the registration and pay-password codes untouched
+    sms.sendCode(MOBILE, 'paypassword')
+    sms.sendCode(MOBILE, 'register')
+    vi.advanceTimersByTime(24 * 3600 * 1000)
+    sms.sendCode(MOBILE, 'forget')
+    expect(sms.checkCode(MOBILE, 'forget', lastCode())).toBe(true)
+  })
 })

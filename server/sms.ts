@@ -15,9 +15,12 @@ export interface OutboxMessage {
 const CODE_TTL_MS = 5 * 60 * 1000
 const MAX_TRIES = 5
 const RESEND: Limit = { max: 1, windowMs: 60 * 1000 }
-// Payment codes are asked for again at once after a wrong code; the gateway limits them itself.
-const resendLimit = (purpose: SmsPurpose): Limit | null => (purpose === 'pay' ? null : RESEND)
 const DAILY: Limit = { max: 10, windowMs: 24 * 3600 * 1000 }
+// Each purpose has its own caps, so codes of one kind never use up another's. Payment codes are
+// asked for again at once after a wrong code, and the gateway limits them itself (per order and
+// per owner and hour); an unsigned reset request can then never block a card payment.
+const limitsOf = (purpose: SmsPurpose): { resend: Limit; daily: Limit } | null =>
+  purpose === 'pay' ? null : { resend: RESEND, daily: DAILY }
 
 const digest = (salt: string, code: string) => createHmac('sha256', salt).update(code).digest()
 
@@ -36,15 +39,17 @@ export function createSms(db: Db): Sms {
 
   return {
     sendCode(mobile, purpose) {
-      const key = `sms:${mobile}`
-      if (isLimited(db, key, DAILY)) refuse('验证码发送过于频繁，请稍后再试')
-      const resend = resendLimit(purpose)
-      if (resend && isLimited(db, `${key}:${purpose}`, resend)) {
+      const key = `sms:${mobile}:${purpose}`
+      const dayKey = `sms-day:${mobile}:${purpose}`
+      const limits = limitsOf(purpose)
+      if (limits && isLimited(db, dayKey, limits.daily)) refuse('验证码发送过于频繁，请稍后再试')
+      const resend = limits?.resend
+      if (resend && isLimited(db, key, resend)) {
         // the phone may have reset its countdown; say how long is left
         const last = db
           .prepare('SELECT MAX(at) FROM rate_events WHERE key = ?')
           .pluck()
-          .get(`${key}:${purpose}`) as number
+          .get(key) as number
         const wait = Math.max(1, Math.ceil((last + resend.windowMs - Date.now()) / 1000))
         refuse(`验证码发送过于频繁，请${wait}秒后再试`)
       }
@@ -58,8 +63,10 @@ export function createSms(db: Db): Sms {
           `INSERT INTO sms_codes (mobile, purpose, salt, code_hash, expires_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         ).run(mobile, purpose, salt, digest(salt, code).toString('hex'), at + CODE_TTL_MS, at)
-        recordEvent(db, `${key}:${purpose}`, at)
-        recordEvent(db, key, at)
+        if (limits) {
+          recordEvent(db, key, at)
+          recordEvent(db, dayKey, at)
+        }
       })()
       box.push({
         mobile,

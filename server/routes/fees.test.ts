@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { markPaid } from '../orders'
+import { settleOrder } from '../orders'
 
 const A = { mobile: '13800000001', password: '123456', name: '张明' }
 const B = { mobile: '13800000002', password: '123456', name: '李华' }
@@ -50,7 +50,7 @@ const ok = (r: { code: number; data: any; message: string }) => {
 }
 
 /** Stands in for the card gateway's successful payment of an order. */
-const pay = (orderId: string, payId: string) => markPaid(app.ctx.db, orderId, payId, null)
+const pay = (orderId: string, payId: string) => settleOrder(app.ctx.db, orderId, payId, null)
 
 const score = async (as: Awaited<ReturnType<typeof signIn>>['as']) =>
   ok(await as('getOwnerByToken')).rpOwner.score
@@ -135,23 +135,22 @@ describe('property fee', () => {
     expect((await as('startPay', { houseId: record.houseId, year: YEAR, monthList })).code).not.toBe(200)
   })
 
-  it('writes a second payment for months already paid as a payment and its refund', async () => {
+  it('settles months once: a second order for them cannot be paid, and no refund bill is made', async () => {
     const { as } = await signIn()
+    const b = await signIn(B)
     const [record] = ok(await as('getHouseByOwnerId', { state: '2' }))
+    ok(await b.as('getFeeByHouseId', { houseId: record.houseId, name: A.name, mobile: A.mobile }))
     const open = { houseId: record.houseId, year: YEAR, monthList: '5' }
     const first = ok(await as('startPay', open))
-    const second = ok(await as('startPay', open))
+    const second = ok(await b.as('startPay', open))
     pay(first.orderId, 'PAY-A')
-    pay(second.orderId, 'PAY-B')
+    expect(() => pay(second.orderId, 'PAY-B')).toThrow('该费用已由其他订单缴纳，本次未扣款，请刷新后查看')
     const log = { houseId: record.houseId, year: YEAR, month: '5', name: A.name, mobile: A.mobile }
     ok(await as('saveFeeLog', { ...log, payId: 'PAY-A' }))
-    // Both orders counted the same points; only the payment that was written first spends them.
-    expect(second.amount).toBe(first.amount)
-    ok(await as('saveFeeLog', { ...log, payId: 'PAY-B' }))
+    expect((await b.as('saveFeeLog', { ...log, payId: 'PAY-B' })).code).not.toBe(200)
     const { list } = ok(await as('rpFeelog/list'))
-    const b = list.filter((x: { payId: string }) => x.payId === 'PAY-B')
-    expect(b.map((x: { payType: number }) => x.payType).sort()).toEqual([0, 1])
-    expect(b.every((x: { realPrice: number }) => x.realPrice === second.amount)).toBe(true)
+    expect(list.filter((x: { payId: string }) => x.payId === 'PAY-B')).toEqual([])
+    expect(list.filter((x: { type: number; month: string }) => x.type === 0 && x.month === '5')).toHaveLength(1)
   })
 
   it('shows the app payment screen its fee in yuan', async () => {

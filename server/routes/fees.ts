@@ -3,7 +3,15 @@ import { pointsDeal } from '../../src/utils/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
-import { createOrder, findPaidOrder, getOrder, markPaid, type PayOrder } from '../orders'
+import {
+  createOrder,
+  findPaidOrder,
+  freePoints,
+  getOrder,
+  registerOrderKind,
+  settleOrder,
+  type PayOrder,
+} from '../orders'
 import { forgiveLastTry, ownerCheckKeys, takeTry } from '../ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, int, MOBILE, optText, text, type Fields } from '../validate'
@@ -31,19 +39,6 @@ export function scoreRule(db: Db): number {
       number | undefined) ?? 0
   )
 }
-
-/** Points already spent by paid orders whose bill is still to be written. */
-function heldPoints(db: Db, ownerId: number): number {
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(fo.score), 0) FROM fee_orders fo JOIN pay_orders po ON po.order_id = fo.order_id
-       WHERE fo.owner_id = ? AND fo.bill_id IS NULL AND po.state = 'paid'`,
-    )
-    .pluck()
-    .get(ownerId) as number
-}
-
-const availablePoints = (db: Db, owner: OwnerRow) => Math.max(0, owner.score - heldPoints(db, owner.id))
 
 // ---- fee states ----------------------------------------------------------------------------
 
@@ -459,9 +454,11 @@ function kindRules(db: Db): Record<Kind, KindRules> {
   }
 }
 
-const overlaps = (a: string, b: string) => {
-  const set = new Set(a.split(','))
-  return b.split(',').some((m) => set.has(m))
+/** The keys of the fee rows an order settles: each month of a year's fee, or the life record. */
+const ROW_PREFIX: Record<Kind, string> = { fee: 'property-month', life: 'life', parking: 'parking-month' }
+export function feeRowKeys(kind: Kind, feeId: number, months: string): string[] {
+  if (kind === 'life') return [`life:${feeId}`]
+  return months.split(',').map((m) => `${ROW_PREFIX[kind]}:${feeId}:${Number(m)}`)
 }
 
 /** Opens a payment order for what the server itself counts as due. */
@@ -470,25 +467,27 @@ function openOrder(
   owner: OwnerRow,
   o: { kind: Kind; feeId: number; year: number; months: string; total: number; usesPoints: boolean },
 ) {
-  // A payment that went through but is not yet written holds its months until it is.
-  const busy = db
-    .prepare(
-      `SELECT fo.months FROM fee_orders fo JOIN pay_orders po ON po.order_id = fo.order_id
-       WHERE fo.kind = ? AND fo.fee_id = ? AND fo.bill_id IS NULL AND po.state = 'paid'`,
-    )
-    .pluck()
-    .all(o.kind, o.feeId) as string[]
-  if (busy.some((m) => o.kind === 'life' || overlaps(m, o.months)))
-    refuse('该费用已付款，正在入账，请勿重复缴费')
-
   const rule = o.usesPoints ? scoreRule(db) : 0
-  const held = availablePoints(db, owner)
-  const deal = o.usesPoints ? pointsDeal(o.total, held, rule) : { score: 0, toPay: o.total }
   return db.transaction(() => {
+    const rows = feeRowKeys(o.kind, o.feeId, o.months)
+    // Count with the points no other open order holds; this order's own earlier attempt at the
+    // same months is replaced by it, so its points count as free.
+    const replaced = db
+      .prepare(
+        `SELECT COALESCE(SUM(po.points), 0) FROM pay_orders po
+         WHERE po.owner_id = ? AND po.state = 'open' AND po.abandoned_at IS NULL AND po.expires_at > ?
+           AND po.order_id IN (SELECT order_id FROM order_rows WHERE row_key IN (${rows.map(() => '?').join(',')}))`,
+      )
+      .pluck()
+      .get(owner.id, Date.now(), ...rows) as number
+    const held = freePoints(db, owner.id) + replaced
+    const deal = o.usesPoints ? pointsDeal(o.total, held, rule) : { score: 0, toPay: o.total }
     const order = createOrder(db, {
       ownerId: owner.id,
       kind: o.kind,
       amountFen: deal.toPay,
+      rows,
+      points: deal.score,
       payload: {
         feeId: o.feeId,
         year: o.year,
@@ -521,8 +520,9 @@ function openOrder(
 }
 
 /**
- * Writes the bill for an order and marks what it paid. When the same months were paid in the
- * meantime by another order, this payment is written and at once refunded, never lost.
+ * Writes the bill for an order and marks what it paid. The order layer has checked that the rows
+ * are still due before the payment was taken, so finding one paid here is a fault: the whole
+ * payment is rolled back rather than billed twice.
  */
 function settle(
   db: Db,
@@ -548,13 +548,9 @@ function settle(
     orderId: fo.order_id,
     ...rules.snapshot(fo.fee_id),
   }
+  if (!rules.isOpen(fo.fee_id, fo.months)) throw new Error(`fee rows of ${fo.order_id} already settled`)
   const billId = insertBill(db, base)
-  if (rules.isOpen(fo.fee_id, fo.months)) {
-    rules.settle(fo.fee_id, fo.months, billId)
-    db.prepare('UPDATE owners SET score = MAX(0, score - ?) WHERE id = ?').run(fo.score, fo.owner_id)
-  } else {
-    insertBill(db, { ...base, payType: 1, score: 0, state: 0, refundOf: billId })
-  }
+  rules.settle(fo.fee_id, fo.months, billId)
   db.prepare('UPDATE fee_orders SET bill_id = ?, name = ?, mobile = ? WHERE order_id = ?').run(
     billId,
     payer.name,
@@ -565,10 +561,10 @@ function settle(
 }
 
 /**
- * Bills a fee order as its card payment is taken, so a fee log that never arrives loses
- * nothing. Orders of other kinds, and orders already billed, are left as they are.
+ * Bills a fee order as its payment is taken, so a fee log that never arrives loses nothing.
+ * Orders already billed are left as they are.
  */
-export function settleFeeOrder(db: Db, order: PayOrder, payId: string) {
+function settleFeeOrder(db: Db, order: PayOrder, payId: string) {
   const fo = db.prepare('SELECT * FROM fee_orders WHERE order_id = ?').get(order.orderId) as
     FeeOrderRow | undefined
   if (!fo || fo.bill_id) return null
@@ -641,15 +637,11 @@ function recordFeeLog(
     if (fo.bill_id) return billById(db, fo.bill_id)
     if (getOrder(db, fo.order_id)?.state !== 'open') refuse('请先发起缴费')
     if (!rules.isOpen(feeId, months)) refuse('该费用已缴纳')
-    // The points must still cover it now, not only when the order was opened.
-    const fresh = db.prepare('SELECT * FROM owners WHERE id = ?').get(owner.id) as OwnerRow
-    const deal =
-      fo.score_rule > 0
-        ? pointsDeal(fo.total, availablePoints(db, fresh), fo.score_rule)
-        : { score: 0, toPay: fo.total }
-    if (deal.toPay !== 0) refuse('积分余额不足，请重新缴费')
-    markPaid(db, fo.order_id, '', null)
-    return settle(db, rules, { ...fo, score: deal.score }, payer, '')
+    // the order's points are held for it; settling checks them, its rows and its age once more
+    db.prepare('UPDATE fee_orders SET name = ?, mobile = ? WHERE order_id = ?').run(payer.name, payer.mobile, fo.order_id)
+    settleOrder(db, fo.order_id, '', null)
+    const billed = getFo.get(fo.order_id) as FeeOrderRow
+    return billById(db, billed.bill_id!)
   })()
 }
 
@@ -689,6 +681,16 @@ const yearOf = (f: Fields) => int(f, 'year', { min: 2000, max: 2100, label: '缴
 
 export function registerFees(app: FastifyInstance): void {
   const { db } = app.ctx
+  for (const kind of ['fee', 'life', 'parking'] as const) {
+    registerOrderKind(kind, {
+      isDue(db, order) {
+        const fo = db.prepare('SELECT fee_id, months FROM fee_orders WHERE order_id = ?').get(order.orderId) as
+          { fee_id: number; months: string } | undefined
+        return !fo || kindRules(db)[kind].isOpen(fo.fee_id, fo.months)
+      },
+      settle: (db, order, payId) => void settleFeeOrder(db, order, payId),
+    })
+  }
   const self = (f: Fields, owner: OwnerRow) => assertSelf(f, owner, ['ownerId'])
 
   service(app, '/vovozuraz/a/getScoreRule', () => ({ proportion: scoreRule(db) }))

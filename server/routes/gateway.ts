@@ -4,12 +4,11 @@ import type { Db } from '../db'
 import { formatDateTime } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
-import { getOrder, markPaid } from '../orders'
+import { assertPayable, getOrder, settleOrder } from '../orders'
 import { hashPassword, verifyPassword } from '../password'
 import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, MOBILE, optText, paging, text, type Fields } from '../validate'
-import { settleFeeOrder } from './fees'
 
 /** The gateway's answer to a wrong payment code; the app asks for a new code on it. */
 export const CODE_WRONG_SMS = 1032
@@ -219,6 +218,8 @@ export function registerGateway(app: FastifyInstance): void {
     if (order.state === 'paid') refuse('订单已支付，请勿重复支付')
     if (order.amountFen <= 0) refuse('订单无需支付')
     if (amountFen !== order.amountFen) refuse('支付金额与订单不符')
+    // no code is sent for an order that could not be charged as it stands
+    assertPayable(db, order)
 
     const sent = db.prepare('SELECT COUNT(*) FROM pay_requests WHERE order_id = ?').pluck().get(orderId) as number
     if (sent >= CODES_PER_ORDER) refuse('验证码发送次数过多，请重新下单')
@@ -260,6 +261,12 @@ export function registerGateway(app: FastifyInstance): void {
     // A repeated pay call, or one racing another, gets the payment that already happened.
     if (order.state === 'paid') return order.payId
     if (request.state !== 'open') refuse('验证码已失效，请重新支付')
+    try {
+      assertPayable(db, order)
+    } catch (e) {
+      db.prepare("UPDATE pay_requests SET state = 'spent' WHERE request_no = ?").run(requestNo)
+      throw e
+    }
     if (request.expires_at <= Date.now() || request.tries >= TRIES_PER_CODE) {
       db.prepare("UPDATE pay_requests SET state = 'spent' WHERE request_no = ?").run(requestNo)
       grant(db, owner.id, orderSn)
@@ -275,13 +282,14 @@ export function registerGateway(app: FastifyInstance): void {
       refuse('验证码错误', CODE_WRONG_SMS)
     }
     const payId = newId('PAY')
-    // A fee order's bill is written with its payment, whether or not the phone's fee log follows.
-    db.transaction(() => {
-      const paid = markPaid(db, orderSn, payId, request.card_id)
-      db.prepare("UPDATE pay_requests SET state = 'paid', pay_id = ? WHERE request_no = ?").run(payId, requestNo)
-      if (paid?.state === 'paid') settleFeeOrder(db, paid, paid.payId)
+    // The money is taken with the order's rows and points in one step, checked once more: the
+    // bill is written with its payment, whether or not the phone's fee log follows.
+    const paid = db.transaction(() => {
+      const o = settleOrder(db, orderSn, payId, request.card_id)
+      db.prepare("UPDATE pay_requests SET state = 'paid', pay_id = ? WHERE request_no = ?").run(o.payId, requestNo)
+      return o
     })()
-    return getOrder(db, orderSn)!.payId
+    return paid.payId
   })
 
   service(app, '/junionpay/unionpay/updatepaypwd', async (req, f) => {
