@@ -373,6 +373,17 @@ describe('faults', () => {
     expect((await (await fetch(`${base}/vovozuraz/a/getVersion`, { method: 'POST' })).json()).code).toBe(200)
   })
 
+  it('lose the reply of a call that ran to its end', async () => {
+    const sid = await signIn()
+    await post('/dev/faults', { path: '/vovozuraz/a/ownerlogout', dropAfter: 'true' })
+    const base = await app.listen({ port: 0, host: '127.0.0.1' })
+    const body = new URLSearchParams({ JSESSIONID: sid }).toString()
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' }
+    await expect(fetch(`${base}/vovozuraz/a/ownerlogout`, { method: 'POST', body, headers })).rejects.toThrow()
+    // the sign-out happened all the same
+    expect((await post('/vovozuraz/a/getOwnerByToken', { JSESSIONID: sid })).code).toBe(999)
+  })
+
   it('and the other dev helpers are absent unless switched on', async () => {
     await app.close()
     await start({ devTools: false, devSms: false })

@@ -6,6 +6,8 @@ export interface Fault {
   message?: string
   delayMs?: number
   drop?: boolean
+  /** The call runs to the end, then its reply is lost (as when the line fails on the way back). */
+  dropAfter?: boolean
   times: number
 }
 
@@ -36,12 +38,23 @@ export class Faults {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function installFaults(app: FastifyInstance, faults: Faults): void {
+  const lostReplies = new Set<string>()
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!lostReplies.delete(req.id)) return payload
+    reply.hijack()
+    req.raw.socket?.destroy()
+    return payload
+  })
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0]
     if (path.startsWith('/dev/')) return
     const fault = faults.take(path)
     if (!fault) return
     if (fault.delayMs) await sleep(fault.delayMs)
+    if (fault.dropAfter) {
+      lostReplies.add(req.id)
+      return
+    }
     if (fault.drop) {
       reply.hijack()
       req.raw.socket?.destroy()

@@ -147,11 +147,12 @@ export function createOrder(
  * abandoned, expired, a row settled meanwhile by another order, or its points no longer there.
  */
 export function assertPayable(db: Db, order: PayOrder, at = Date.now()): void {
-  if (order.abandonedAt !== null) refuse('该订单已被新的缴费取代，本次未扣款，请重新缴费', CODE_ORDER_STALE)
-  if (order.expiresAt !== null && order.expiresAt <= at) refuse('订单已超时，本次未扣款，请重新缴费', CODE_ORDER_STALE)
+  // paid elsewhere is what the owner most needs to hear, so it is told first
   const rules = kinds.get(order.kind)
   if (settledRows(db, rowsOf(db, order.orderId)).length || (rules?.isDue && !rules.isDue(db, order)))
     refuse('该费用已由其他订单缴纳，本次未扣款，请刷新后查看', CODE_ORDER_STALE)
+  if (order.abandonedAt !== null) refuse('该订单已被新的缴费取代，本次未扣款，请重新缴费', CODE_ORDER_STALE)
+  if (order.expiresAt !== null && order.expiresAt <= at) refuse('订单已超时，本次未扣款，请重新缴费', CODE_ORDER_STALE)
   if (order.points > freePoints(db, order.ownerId, order.orderId, at))
     refuse('积分余额已变动，本次未扣款，请重新缴费', CODE_ORDER_STALE)
 }

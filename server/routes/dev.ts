@@ -21,13 +21,15 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
 
     service(app, '/dev/faults', (_req, f) => {
       const path = text(f, 'path', { max: 300, pattern: /^\/[^\s?#]*$/ })
-      const drop = f.drop === true || f.drop === 'true' || f.drop === '1' || f.drop === 1
+      const flag = (v: unknown) => v === true || v === 'true' || v === '1' || v === 1
+      const drop = flag(f.drop)
+      const dropAfter = flag(f.dropAfter)
       const code = optInt(f, 'code', { min: 0, max: 99999 })
       const delayMs = optInt(f, 'delayMs', { min: 0, max: 120000 })
       const times = optInt(f, 'times', { min: 1, max: 1000 }) ?? 1
       const message = optText(f, 'message', { max: 200 })
-      faults.add(path, { code, message, delayMs, drop, times })
-      return { path, code, delayMs, drop, times }
+      faults.add(path, { code, message, delayMs, drop, dropAfter, times })
+      return { path, code, delayMs, drop, dropAfter, times }
     })
 
     service(app, '/dev/faults/clear', () => {

@@ -260,13 +260,14 @@ export function registerGateway(app: FastifyInstance): void {
     if (!order || order.ownerId !== owner.id) refuse('订单不存在')
     // A repeated pay call, or one racing another, gets the payment that already happened.
     if (order.state === 'paid') return order.payId
-    if (request.state !== 'open') refuse('验证码已失效，请重新支付')
+    // An order paid elsewhere meanwhile is told as such, even when that payment's code replaced this one.
     try {
       assertPayable(db, order)
     } catch (e) {
-      db.prepare("UPDATE pay_requests SET state = 'spent' WHERE request_no = ?").run(requestNo)
+      db.prepare("UPDATE pay_requests SET state = 'spent' WHERE request_no = ? AND state = 'open'").run(requestNo)
       throw e
     }
+    if (request.state !== 'open') refuse('验证码已失效，请重新支付')
     if (request.expires_at <= Date.now() || request.tries >= TRIES_PER_CODE) {
       db.prepare("UPDATE pay_requests SET state = 'spent' WHERE request_no = ?").run(requestNo)
       grant(db, owner.id, orderSn)

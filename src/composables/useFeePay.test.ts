@@ -5,7 +5,10 @@ import { getItem, removeItem } from '@/platform/storage'
 import { PENDING_KEY, useFeePay, type PreparedPayment, type QuickPayHandle } from './useFeePay'
 
 const confirm = vi.hoisted(() => vi.fn(async () => false))
-vi.mock('@/platform/ui', () => ({ confirm, toast: vi.fn() }))
+const alert = vi.hoisted(() => vi.fn(async () => undefined))
+const loading = vi.hoisted(() => vi.fn())
+const hideLoading = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', () => ({ confirm, alert, loading, hideLoading, toast: vi.fn() }))
 
 const prepared = (amountFen: number): PreparedPayment => ({
   orderId: 'FE1',
@@ -55,6 +58,8 @@ describe('paying a fee', () => {
       amountFen: 250,
       products: '2024年5,6月物业费',
       onPaid: expect.any(Function),
+      onStale: expect.any(Function),
+      onUnknown: expect.any(Function),
     })
   })
 
@@ -170,5 +175,69 @@ describe('recording after a card payment', () => {
     ;(start.mock.calls[0][0] as { onPaid: (payId: string) => void }).onPaid('PAY-4')
     await tick()
     expect(onRecorded).toHaveBeenCalledWith(expect.objectContaining({ payId: 'PAY-4' }), true)
+  })
+})
+
+describe('a pay call without a reply', () => {
+  function lost(isPaid: () => Promise<boolean>) {
+    const start = vi.fn()
+    const quickPay = ref<QuickPayHandle>({ reloadCards: vi.fn(async () => undefined), start })
+    const save = vi.fn(async () => null)
+    const onRecorded = vi.fn()
+    const ask = vi.fn(isPaid)
+    const pay = effectScope().run(() =>
+      useFeePay({ kind: 'fee', quickPay, save, ownerId: () => 3, onRecorded, isPaid: ask }),
+    )!
+    return { pay, start, save, onRecorded, ask }
+  }
+
+  beforeEach(() => {
+    alert.mockClear()
+    loading.mockClear()
+    hideLoading.mockClear()
+  })
+
+  it.each([
+    ['paid', async () => true, true],
+    ['still open', async () => false, false],
+    ['not answered', async () => Promise.reject(new NetworkFailure('request:fail')), false],
+  ])('asks the records; when they are %s the screen goes on accordingly', async (_w, isPaid, paid) => {
+    const t = lost(isPaid)
+    await t.pay.pay(async () => prepared(250))
+    const { onUnknown } = t.start.mock.calls[0][0]
+    t.pay.onClosed()
+    onUnknown()
+    expect(t.pay.busy.value).toBe(true)
+    await tick()
+    expect(t.ask).toHaveBeenCalledWith(prepared(250).log)
+    expect(loading).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    // no payment id came back, so there is no fee log to send: the server wrote the bill with the payment
+    expect(t.save).not.toHaveBeenCalled()
+    if (paid) {
+      expect(t.onRecorded).toHaveBeenCalledTimes(1)
+      expect(alert).not.toHaveBeenCalled()
+    } else {
+      expect(t.onRecorded).not.toHaveBeenCalled()
+      expect(alert).toHaveBeenCalledWith('支付结果暂未确认，请先到“我的账单”查看，确认未缴费后再重新支付', '提示')
+      expect(t.pay.phase.value).toBe('idle')
+    }
+  })
+
+  it('an order refused as paid elsewhere frees the button and asks the screen to reload', async () => {
+    const start = vi.fn()
+    const quickPay = ref<QuickPayHandle>({ reloadCards: vi.fn(async () => undefined), start })
+    const onStale = vi.fn()
+    const pay = effectScope().run(() =>
+      useFeePay({ kind: 'fee', quickPay, save: vi.fn(), ownerId: () => 3, onRecorded: vi.fn(), onStale }),
+    )!
+    await pay.pay(async () => prepared(250))
+    pay.onClosed()
+    start.mock.calls[0][0].onStale()
+    expect(onStale).toHaveBeenCalledTimes(1)
+    expect(pay.phase.value).toBe('idle')
+    // a late success of that order is not taken for this screen's
+    start.mock.calls[0][0].onPaid('PAY9')
+    expect(pay.phase.value).toBe('idle')
   })
 })

@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { confirm } from '@/platform/ui'
+import { PAY_UNKNOWN_TEXT } from '@/components/w-quick-pay/quick-pay'
+import { alert, confirm, hideLoading, loading } from '@/platform/ui'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 
 export type FeeKind = 'fee' | 'life' | 'parking'
@@ -7,7 +8,14 @@ export type FeeKind = 'fee' | 'life' | 'parking'
 /** What a fee screen needs of the card dialogue. */
 export interface QuickPayHandle {
   reloadCards(): Promise<void>
-  start(o: { orderNo: string; amountFen: number; products: string; onPaid?: (payId: string) => void }): void
+  start(o: {
+    orderNo: string
+    amountFen: number
+    products: string
+    onPaid?: (payId: string) => void
+    onStale?: () => void
+    onUnknown?: () => void
+  }): void
 }
 
 export interface PreparedPayment {
@@ -22,9 +30,12 @@ export interface PreparedPayment {
 /**
  * idle → opening (checks, order) → paying (card dialogue) → recording (fee log) → done.
  * A fee log that fails after a card payment goes to pending: it is retried with the same
- * payment id, and the screen offers only that retry, never a new payment.
+ * payment id, and the screen offers only that retry, never a new payment. A pay call without
+ * a reply goes to checking: the screen's own records say whether the fee got paid.
  */
-export type FeePayPhase = 'idle' | 'opening' | 'paying' | 'recording' | 'pending' | 'done'
+export type FeePayPhase = 'idle' | 'opening' | 'paying' | 'checking' | 'recording' | 'pending' | 'done'
+
+export const CHECKING_TEXT = '正在确认支付结果'
 
 export const PENDING_KEY = 'pendingFeeLog'
 export const PENDING_TEXT = '付款已成功，但缴费记录暂未保存。请点击“重新提交缴费记录”，无需再次付款。'
@@ -52,6 +63,13 @@ export function useFeePay(opts: {
   ownerId: () => unknown
   /** `left`: the screen was left before the log was written, so it shows nothing more. */
   onRecorded: (fields: Record<string, unknown>, left: boolean) => void
+  /**
+   * Asks the server's records (the calls the screen shows them with) whether the fee of this
+   * log is paid now; anything but true counts as not known.
+   */
+  isPaid?: (log: Record<string, unknown>) => Promise<boolean>
+  /** The order could not be charged as it stood (paid elsewhere meanwhile): show the fee afresh. */
+  onStale?: () => void
 }) {
   const phase = ref<FeePayPhase>('idle')
   const pendingLog = ref<Record<string, unknown> | null>(null)
@@ -145,7 +163,39 @@ export function useFeePay(opts: {
       onPaid: (payId) => {
         if (current === prepared) onPaid(payId)
       },
+      onStale: () => {
+        if (current !== prepared) return
+        current = null
+        phase.value = 'idle'
+        if (!left) opts.onStale?.()
+      },
+      onUnknown: () => {
+        if (current === prepared) void checkOutcome(prepared)
+      },
     })
+  }
+
+  /**
+   * The pay call got no reply. The server writes the bill with the payment, so its records
+   * tell: paid goes on exactly as after a success (without a payment id there is no fee log to
+   * send); otherwise the owner is told the outcome is not known yet.
+   */
+  async function checkOutcome(prepared: PreparedPayment): Promise<void> {
+    phase.value = 'checking'
+    if (!left) loading(CHECKING_TEXT)
+    let paid = false
+    try {
+      paid = (await opts.isPaid?.({ ...prepared.log })) === true
+    } catch {
+      paid = false
+    } finally {
+      if (!left) hideLoading()
+    }
+    if (current !== prepared) return
+    if (paid) return finished({ ...prepared.log, payId: '' })
+    current = null
+    phase.value = 'idle'
+    if (!left) await alert(PAY_UNKNOWN_TEXT, '提示')
   }
 
   /** The card dialogue's success: a payment id is never dropped. */

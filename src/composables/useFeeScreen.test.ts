@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
-import { COUNT_CHANGED_TEXT, useFeePoints } from './useFeeScreen'
+import { COUNT_CHANGED_TEXT, monthsPaid, useFeePoints } from './useFeeScreen'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({ confirm: vi.fn(), toast }))
@@ -50,4 +50,17 @@ describe('the server count of a fee with points', () => {
     form.total = 500
     expect(points.deal.value).toEqual({ score: 40, toPay: 100 })
   })
+})
+
+describe('whether the months of a payment are paid, by the open months listed now', () => {
+  const open = (...months: number[]) => months.map((month) => ({ month, total: 100, state: 0 }))
+  it.each([
+    ['none of them open any more', open(7, 8), '5,6', true],
+    ['all paid, nothing open', [], '12', true],
+    ['one still open', open(6, 7), '5,6', false],
+    ['all still open', open(5, 6), '5,6', false],
+    ['a reply that is no list', { list: [] }, '5', false],
+    ['no reply', null, '5', false],
+    ['no months in the log', open(), '', false],
+  ])('%s', (_case, rows, months, paid) => expect(monthsPaid(rows, months)).toBe(paid))
 })

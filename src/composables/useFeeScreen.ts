@@ -27,6 +27,10 @@ export function useFeeScreen(opts: {
   /** The fee form widget, which holds the card dialogue. */
   screen: Ref<FeeFormHandle | null | undefined>
   afterRecorded?: () => void
+  /** Whether the fee of a log is paid now, by the calls the screen shows its fees with. */
+  isPaid?: (log: Record<string, unknown>) => Promise<boolean>
+  /** Shows the fee afresh, as on show; after the gateway refused an order paid elsewhere meanwhile. */
+  reload?: () => void
 }) {
   const { form, screen } = opts
   const store = useSessionStore()
@@ -42,6 +46,8 @@ export function useFeeScreen(opts: {
       opts.afterRecorded?.()
       open(BILLS_PAGE)
     },
+    isPaid: opts.isPaid,
+    onStale: () => opts.reload?.(),
   })
 
   // The first show comes before the dialogue is mounted; the dialogue loads the cards itself
@@ -113,6 +119,17 @@ export function useFeeScreen(opts: {
   })
 
   return { store, feePay, showStart, asOwner, checks, takeFirst, payWith, logHead }
+}
+
+/**
+ * Paid when none of the log's months is among the open months the server lists now. A reply
+ * that is no list tells nothing, so it never counts as paid.
+ */
+export function monthsPaid(openRows: unknown, months: unknown): boolean {
+  if (!Array.isArray(openRows)) return false
+  const open = new Set(openRows.map((r: { month?: unknown } | null) => String(r?.month ?? '')))
+  const wanted = String(months ?? '').split(',').filter(Boolean)
+  return wanted.length > 0 && wanted.every((m) => !open.has(m))
 }
 
 export const COUNT_CHANGED_TEXT = '积分或金额已更新，请确认后再缴费'

@@ -21,6 +21,12 @@ export const isGatewayOk = (reply: GatewayReply): boolean => reply.code === 200
 /** A wrong SMS code; compared loosely like other server codes. */
 export const isWrongSmsCode = (reply: GatewayReply): boolean => isCode(reply.code, 1032)
 
+/**
+ * The order can no longer be charged as it stands (its fees were paid by another order meanwhile,
+ * it was replaced or expired, its points are gone); nothing was taken.
+ */
+export const isOrderStale = (reply: GatewayReply): boolean => isCode(reply.code, 1033)
+
 export const replyMessage = (reply: GatewayReply): string =>
   reply.message === undefined || reply.message === null ? '' : String(reply.message)
 

@@ -12,6 +12,7 @@ import {
   FORGET_PAYPWD_PATH,
   NO_PAY_PASSWORD_TEXT,
   OPEN_CARD_PATH,
+  PAY_UNKNOWN_TEXT,
   WRONG_SMS_TEXT,
   type QuickPay,
   type QuickPayDeps,
@@ -253,7 +254,7 @@ describe('quick pay', () => {
     expect(qp.state.phase).toBe('idle')
   })
 
-  it.each(['checkPayPassword', 'requestPaySms', 'payOrder'] as const)(
+  it.each(['checkPayPassword', 'requestPaySms'] as const)(
     'a network failure of %s shows nothing and leaves the open pad as it is',
     async (which) => {
       const fail = vi.fn(async (): Promise<never> => {
@@ -264,16 +265,61 @@ describe('quick pay', () => {
       await t.qp.chooseCard(CARD)
       type(t.payPass, '135790')
       await flush()
-      if (which === 'payOrder') {
-        type(t.smsCode, '246801')
-        await flush()
-      }
-      const open = which === 'payOrder' ? t.smsCode : t.payPass
+      // nothing was charged yet: the pad keeps its digits for another try
       expect(t.deps.toast).not.toHaveBeenCalled()
-      expect(open.state).toMatchObject({ code: which === 'payOrder' ? '246801' : '135790', showPop: true })
+      expect(t.payPass.state).toMatchObject({ code: '135790', showPop: true })
       expect(t.deps.onClose).not.toHaveBeenCalled()
     },
   )
+
+  it.each([
+    ['with the host finding out', true],
+    ['without a host to find out', false],
+  ])('a pay call without a reply closes the pad and hands over, %s', async (_w, hosted) => {
+    const payOrder = vi.fn(async (): Promise<never> => {
+      throw new NetworkFailure('request:fail timeout')
+    })
+    const t = setup({ payOrder })
+    const onUnknown = vi.fn()
+    t.qp.start(hosted ? { ...ORDER, onUnknown } : ORDER)
+    await t.qp.chooseCard(CARD)
+    type(t.payPass, '135790')
+    await flush()
+    type(t.smsCode, '246801')
+    await flush()
+    expect(t.smsCode.state.showPop).toBe(false)
+    expect(t.qp.state.phase).toBe('idle')
+    expect(t.deps.onClose).toHaveBeenCalledTimes(1)
+    expect(t.deps.onSuccess).not.toHaveBeenCalled()
+    if (hosted) expect(onUnknown).toHaveBeenCalledTimes(1)
+    else expect(t.deps.toast).toHaveBeenCalledWith(PAY_UNKNOWN_TEXT, { duration: 5000 })
+    // six more digits send no second payment
+    type(t.smsCode, '246801')
+    await flush()
+    expect(payOrder).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the code request', 'requestPaySms'],
+    ['the payment', 'payOrder'],
+  ] as const)('%s refused for an order paid elsewhere closes the dialogue, says so and asks for a reload', async (_w, which) => {
+    const stale = { code: 1033, message: '该费用已由其他订单缴纳，本次未扣款，请刷新后查看' }
+    const t = setup({ [which]: vi.fn(async () => stale) })
+    const onStale = vi.fn()
+    t.qp.start({ ...ORDER, onStale })
+    await t.qp.chooseCard(CARD)
+    type(t.payPass, '135790')
+    await flush()
+    if (which === 'payOrder') {
+      type(t.smsCode, '246801')
+      await flush()
+    }
+    expect(t.deps.toast).toHaveBeenCalledWith(stale.message, { duration: 4000 })
+    expect(onStale).toHaveBeenCalledTimes(1)
+    expect([t.payPass.state.showPop, t.smsCode.state.showPop]).toEqual([false, false])
+    expect(t.qp.state.phase).toBe('idle')
+    expect(t.deps.onClose).toHaveBeenCalledTimes(1)
+  })
 
   it('a second sixth digit while the pay is out sends nothing and success comes once', async () => {
     let answer!: (r: GatewayReply<string>) => void

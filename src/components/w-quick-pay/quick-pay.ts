@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isGatewayOk, isWrongSmsCode, replyMessage, type GatewayReply } from '@/service/gateway'
+import { isGatewayOk, isOrderStale, isWrongSmsCode, replyMessage, type GatewayReply } from '@/service/gateway'
 import { isNetworkFailure, isRefused } from '@/service/request'
 import type { BankCard, RpOwner } from '@/service/types'
 import type { ToastIcon } from '@/platform/ui'
@@ -9,6 +9,7 @@ export const FORGET_PAYPWD_PATH = '/pages/index/bankcard/forget-paypwd/forget-pa
 export const OPEN_CARD_PATH = '/pages/index/bankcard/opencard'
 export const NO_PAY_PASSWORD_TEXT = '您未设置支付密码，请前往“我的-设置-修改支付密码”进行设置'
 export const WRONG_SMS_TEXT = '验证码错误，已向您发送新的验证码，请重新输入！'
+export const PAY_UNKNOWN_TEXT = '支付结果暂未确认，请先到“我的账单”查看，确认未缴费后再重新支付'
 
 export type QuickPayPhase = 'idle' | 'chooser' | 'payPass' | 'smsCode' | 'paid'
 
@@ -22,6 +23,10 @@ export interface QuickPayOrder {
    * after the page was left still reaches it; a widget's emit is dropped once it is unmounted.
    */
   onPaid?: (payId: string) => void
+  /** The gateway refused the order as it stands (paid meanwhile, replaced, expired): reload. */
+  onStale?: () => void
+  /** The pay call got no reply: the money may or may not be taken; the host finds out. */
+  onUnknown?: () => void
 }
 
 export interface PadHandle {
@@ -84,7 +89,9 @@ export function createQuickPay(deps: QuickPayDeps) {
   }
 
   /** The reply (null when none came or the session expired), and whether it is of the current round. */
-  async function exchange<T>(call: () => Promise<GatewayReply<T>>): Promise<{ reply: GatewayReply<T> | null; current: boolean }> {
+  async function exchange<T>(
+    call: () => Promise<GatewayReply<T>>,
+  ): Promise<{ reply: GatewayReply<T> | null; current: boolean; lost?: boolean }> {
     const mine = round
     state.busy = true
     try {
@@ -92,7 +99,7 @@ export function createQuickPay(deps: QuickPayDeps) {
     } catch (e) {
       // an expired session has gone to the sign-in page already
       if (!isNetworkFailure(e) && !isRefused(e)) throw e
-      return { reply: null, current: mine === round }
+      return { reply: null, current: mine === round, lost: isNetworkFailure(e) }
     } finally {
       if (mine === round) state.busy = false
     }
@@ -175,9 +182,21 @@ export function createQuickPay(deps: QuickPayDeps) {
     deps.open(path)
   }
 
+  /** The order cannot be charged any more: the dialogue closes, says why, and the host reloads. */
+  function stale(reply: GatewayReply, o: QuickPayOrder): void {
+    deps.payPass.hide()
+    deps.smsCode.hide()
+    toIdle()
+    const text = replyMessage(reply)
+    if (text) deps.toast(text, { duration: 4000 })
+    o.onStale?.()
+  }
+
   async function requestSms(): Promise<void> {
+    const asked = order
     const reply = await send(() => deps.requestPaySms(state.smsCodeParams as SmsParams))
     if (!reply) return
+    if (asked && isOrderStale(reply)) return stale(reply, asked)
     if (!isGatewayOk(reply)) {
       plainToast(reply)
       return
@@ -209,10 +228,18 @@ export function createQuickPay(deps: QuickPayDeps) {
     if (state.phase !== 'smsCode' || state.busy || !order) return
     const paid = order
     paying = true
-    const { reply, current } = await exchange(() =>
+    const { reply, current, lost } = await exchange(() =>
       deps.payOrder({ requestNo: state.requestNo, msgCode: code, orderSn: paid.orderNo }),
     ).finally(() => (paying = false))
-    if (!reply) return
+    if (!reply && !lost) return
+    if (!reply) {
+      // The money may already be taken: the pad must not sit there inviting a second try.
+      deps.smsCode.hide()
+      if (current) toIdle()
+      if (paid.onUnknown) paid.onUnknown()
+      else deps.toast(PAY_UNKNOWN_TEXT, { duration: 5000 })
+      return
+    }
     if (isGatewayOk(reply)) {
       if (current) {
         deps.smsCode.hide()
@@ -225,6 +252,7 @@ export function createQuickPay(deps: QuickPayDeps) {
       return
     }
     if (!current) return
+    if (isOrderStale(reply)) return stale(reply, paid)
     if (isWrongSmsCode(reply)) {
       deps.toast(WRONG_SMS_TEXT, { icon: 'error', duration: 5000 })
       await requestSms()
