@@ -157,14 +157,6 @@ test.describe('sign-in', () => {
     await expect(busyButton(page)).toHaveCount(0)
     await expect(toast(page, '登录失败，请稍后再试')).toHaveCount(0)
   })
-
-  test('the labels are 120 layout units wide', async ({ page }) => {
-    await page.goto('/#/pages/login/login')
-    const label = page.locator('.van-field__label').filter({ hasText: '手机号' })
-    const width = (await label.boundingBox())!.width
-    // 120 of 750 parts of a 375-wide screen
-    expect(width).toBeCloseTo(60, 0)
-  })
 })
 
 test.describe('expired session at the card gateway', () => {

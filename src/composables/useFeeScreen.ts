@@ -43,6 +43,7 @@ export function useFeeScreen(opts: {
       ownerRefresh().catch(() => undefined)
       if (left) return
       toast('缴费成功！', { icon: 'success' })
+      screen.value?.quiet()
       opts.afterRecorded?.()
       open(BILLS_PAGE)
     },
@@ -59,6 +60,8 @@ export function useFeeScreen(opts: {
       void signOutClear().then(() => open('/pages/login/login'))
       return false
     }
+    // the screen rebuilds its form now
+    screen.value?.quiet()
     void screen.value?.reloadCards()
     void feePay.resume()
     return true

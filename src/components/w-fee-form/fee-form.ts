@@ -8,6 +8,8 @@ import { isMobile, present } from '@/utils/validate'
 /** What the fee form offers its screen: the form's rules and the card dialogue. */
 export interface FeeFormHandle extends QuickPayHandle {
   validate(): Promise<void>
+  /** Call right before the screen itself empties or refills the form: no rule runs on that. */
+  quiet(): void
 }
 
 /** The fields the form shows besides the owner's name and phone. */

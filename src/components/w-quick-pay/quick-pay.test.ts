@@ -225,7 +225,7 @@ describe('quick pay', () => {
     type(smsCode, '111111')
     await flush()
     // toast and new request together; the pad is re-shown when the new code is out
-    expect(deps.toast).toHaveBeenCalledWith(WRONG_SMS_TEXT, { icon: 'error', duration: 5000 })
+    expect(deps.toast).toHaveBeenCalledWith(WRONG_SMS_TEXT, { icon: 'error', duration: 5000, position: 'top' })
     expect(requestPaySms).toHaveBeenCalledTimes(2)
     expect(requestPaySms.mock.calls[1][0]).toEqual(requestPaySms.mock.calls[0][0])
     expect(smsCode.state.code).toBe('111111')

@@ -44,7 +44,7 @@ export interface QuickPayDeps {
   owner(): Partial<RpOwner> | null | undefined
   /** The signed-in mobile number. */
   mobile(): string
-  toast(message: string, opts?: { icon?: ToastIcon; duration?: number }): void
+  toast(message: string, opts?: { icon?: ToastIcon; duration?: number; position?: 'top' | 'middle' }): void
   confirm(opts: { title: string; content: string }): Promise<boolean>
   open(path: string): void
   payPass: PadHandle
@@ -254,7 +254,8 @@ export function createQuickPay(deps: QuickPayDeps) {
     if (!current) return
     if (isOrderStale(reply)) return stale(reply, paid)
     if (isWrongSmsCode(reply)) {
-      deps.toast(WRONG_SMS_TEXT, { icon: 'error', duration: 5000 })
+      // up top: the SMS pad stays open under it with its title and hint
+      deps.toast(WRONG_SMS_TEXT, { icon: 'error', duration: 5000, position: 'top' })
       await requestSms()
       return
     }
