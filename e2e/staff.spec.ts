@@ -110,6 +110,8 @@ test.describe('with the position granted', () => {
     expect(rec.photo).toMatch(/^\/upload\/\w+\.jpg$/)
     expect(await preview.getAttribute('src')).toMatch(new RegExp(`${rec.photo}$`))
 
+    let listed = 0
+    page.on('request', (r) => r.url().endsWith('/vovozuraz/a/attendanceList') && listed++)
     await page.getByText('点击查看打卡记录详情').click()
     await expect(title(page)).toHaveText('打卡记录详情页')
     const first = page.locator('tbody tr').filter({ visible: true }).first()
@@ -120,6 +122,11 @@ test.describe('with the position granted', () => {
     const photo = page.getByAltText('打卡照片').filter({ visible: true })
     await expect(photo).toHaveAttribute('src', new RegExp(`${rec.photo}$`))
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+    // back on the list: it was loaded once for this opening
+    await page.goBack()
+    await expect(title(page)).toHaveText('打卡记录详情页')
+    await expect(page.locator('tbody tr').filter({ visible: true }).first()).toContainText(rec.createDate)
+    expect(listed).toBe(1)
   })
 
   test('a failed upload and a refused record both leave the photograph and "打卡" to retry; one record in the end', async ({
@@ -191,10 +198,21 @@ test.describe('with the position granted', () => {
 test.describe('with the position refused', () => {
   test.use({ permissions: [] })
 
-  test('the record goes out with 0.00, 0.00 and no address', async ({ page, server, signIn }) => {
+  test('the record goes out with 0.00, 0.00 and no address; without shifts it keeps shift "1"', async ({
+    page,
+    server,
+    signIn,
+  }) => {
     await page.context().clearPermissions()
     await signIn(STAFF.mobile, STAFF.password)
+    await server.dev('/dev/faults', {
+      path: '/vovozuraz/a/getDictListByType',
+      code: 500,
+      message: '班次暂不可用',
+    })
     await openAttendance(page)
+    await expect(toast(page, '班次暂不可用')).toBeVisible()
+    await expect(page.getByRole('radio')).toHaveCount(0)
     await tapAndShoot(page)
     await expect(toast(page, '打卡成功')).toBeVisible()
     await expect(page.getByText('经度：0.00')).toBeVisible()

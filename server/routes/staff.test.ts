@@ -135,6 +135,15 @@ describe('staff clock-in', () => {
   })
 })
 
+it('lists the shifts in the attendance dictionary', async () => {
+  const res = await app.inject({ method: 'GET', url: '/vovozuraz/a/getDictListByType?type=attendance' })
+  expect(res.json().data.map((d: { value: string; label: string }) => [d.value, d.label])).toEqual([
+    ['1', '早班'],
+    ['2', '中班'],
+    ['3', '晚班'],
+  ])
+})
+
 describe('who may use the staff endpoints', () => {
   it.each([
     ['/vovozuraz/a/attendance', {}],

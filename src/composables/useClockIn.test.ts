@@ -10,6 +10,11 @@ const h = vi.hoisted(() => ({
   attendance: vi.fn(),
   position: vi.fn(),
   geocode: vi.fn(),
+  sessionExpired: vi.fn(),
+}))
+vi.mock('@/service/request', async (orig) => ({
+  ...(await orig<typeof import('@/service/request')>()),
+  sessionExpired: h.sessionExpired,
 }))
 vi.mock('@/platform/ui', () => ({ toast: h.toast }))
 vi.mock('@/platform/camera', async (orig) => ({
@@ -112,9 +117,20 @@ describe('attendance clock-in', () => {
     expect(s.done.value).toBe(true)
   })
 
+  it('sends a staff member whose session ended to sign in instead of reporting a failed upload', async () => {
+    h.upload.mockResolvedValueOnce({ code: 999, message: '请重新登录' })
+    const s = attendanceScreen()
+    await s.clockIn()
+    expect(h.sessionExpired).toHaveBeenCalledWith(999)
+    expect(toasts()).toEqual([])
+    expect(h.attendance).not.toHaveBeenCalled()
+  })
+
+  const told = Object.assign(new NetworkFailure('request:fail Failed to fetch'), { shown: true })
   it.each([
     ['refused', new Refused(500, '打卡服务维护中'), []],
-    ['lost', new NetworkFailure('request:fail timeout'), ['网络异常，打卡未成功，请重试']],
+    ['timed out', new NetworkFailure('request:fail timeout'), ['网络异常，打卡未成功，请重试']],
+    ['unanswered (the client told)', told, []],
   ])('a %s record keeps the uploaded photograph and the control for a retry', async (_what, error, shown) => {
     h.attendance.mockRejectedValueOnce(error)
     const s = attendanceScreen()

@@ -3,7 +3,7 @@ import { takePhoto, scaleImage, CameraUnavailable } from '@/platform/camera'
 import { getItem } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { attendance, userPhotoUpload } from '@/service/property'
-import { HOST_UNRESOLVED_ERRMSG, isNetworkFailure, isRefused } from '@/service/request'
+import { isCode, isNetworkFailure, isRefused, sessionExpired } from '@/service/request'
 import { propertyImage } from '@/utils/images'
 import { usePosition } from './usePosition'
 
@@ -16,7 +16,8 @@ async function record(fields: Parameters<typeof attendance>[0]): Promise<boolean
     toast('打卡成功', { icon: 'success', duration: 2000 })
     return true
   } catch (e) {
-    if (isNetworkFailure(e) && e.errMsg !== HOST_UNRESOLVED_ERRMSG) toast('网络异常，打卡未成功，请重试')
+    // the client keeps quiet about a time-out; a clock-in that did not go through must say so
+    if (isNetworkFailure(e) && !e.shown) toast('网络异常，打卡未成功，请重试')
     else if (!isRefused(e) && !isNetworkFailure(e)) throw e
     return false
   }
@@ -39,6 +40,11 @@ export function useAttendanceClockIn(type: Ref<string>, position: Position) {
   async function upload(file: File): Promise<boolean> {
     try {
       const reply = (await userPhotoUpload(file)) as { code?: unknown; fileurl?: unknown } | null
+      if (reply && isCode(reply.code, 999)) {
+        // an ended session fails every upload; sign in again instead of retrying in vain
+        sessionExpired(reply.code)
+        return false
+      }
       const fileurl = reply?.fileurl
       if (
         typeof fileurl !== 'string' ||
