@@ -222,6 +222,7 @@ export const seedSteps: SeedStep[] = [
   { id: '010-info', run: (db) => import('./seed-info').then((m) => m.seedInfo(db)) },
   { id: '050-services', run: (db) => import('./seed-services').then((m) => m.seedServices(db)) },
   { id: '070-staff', run: (db) => import('./seed-staff').then((m) => m.seedStaff(db)) },
+  { id: '080-shop', run: (db) => import('./seed-shop').then((m) => m.seedShopCatalogue(db)) },
 ]
 
 export async function seed(db: Db, steps = seedSteps): Promise<string[]> {

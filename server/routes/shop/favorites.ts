@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify'
+import { formatDateTime } from '../../db'
+import { service } from '../../http'
+import { assertSelf, requireOwner } from '../../session'
+import { id } from '../../validate'
+import { existingGoods } from './goods'
+
+export function registerFavorites(app: FastifyInstance): void {
+  const { db } = app.ctx
+
+  service(app, '/zazozuriraz/user/favorite/ifLike', (req, f) => {
+    const owner = requireOwner(req)
+    assertSelf(f, owner, ['idUser'])
+    const goods = id(f, 'idGoods')
+    return !!db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND goods_id = ?').get(owner.id, goods)
+  })
+
+  // Adding a favourite twice keeps one; the cart's "move to favourites" relies on that.
+  service(app, '/zazozuriraz/user/favorite/add', (req, f) => {
+    const owner = requireOwner(req)
+    assertSelf(f, owner, ['idUser'])
+    const goods = existingGoods(db, id(f, 'idGoods'))
+    db.prepare(
+      'INSERT INTO favorites (user_id, goods_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, goods_id) DO NOTHING',
+    ).run(owner.id, goods.id, formatDateTime())
+    return true
+  })
+
+  service(app, '/zazozuriraz/user/favorite/dislike', (req, f) => {
+    const owner = requireOwner(req)
+    assertSelf(f, owner, ['idUser'])
+    db.prepare('DELETE FROM favorites WHERE user_id = ? AND goods_id = ?').run(owner.id, id(f, 'idGoods'))
+    return true
+  })
+}
