@@ -84,3 +84,13 @@ export function alert(content: string, title?: string): Promise<void> {
     ),
   )
 }
+
+/** Full-screen pictures, swiped through, starting at `start`; loaded on first use only. */
+export async function previewImages(images: string[], start = 0): Promise<void> {
+  if (!images.length) return
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview/style/index'),
+  ])
+  showImagePreview({ images, startPosition: start, closeable: true })
+}

@@ -165,6 +165,22 @@ export const useSessionStore = defineStore('session', {
       this.setCarSqList(lists.soldOut)
       this.setCarBzList(lists.short)
     },
+
+    /**
+     * Puts one buyable row's count back to what the server holds (after a refused or lost
+     * change), leaving every tick as it is; `fallback` when the cart cannot be read either.
+     */
+    async cartRowFromServer(id: Id, fallback: number): Promise<void> {
+      let count = fallback
+      try {
+        const data = await shop.cartQueryByUser({ idUser: this.userInfo.id, JSESSIONID: sessionId() })
+        const row = (Array.isArray(data) ? data : []).find((r) => r.id == id)
+        if (row && Number.isFinite(Number(row.count))) count = Number(row.count)
+      } catch (e) {
+        swallow(e)
+      }
+      this.setCarList(this.carList.map((r) => (r.id == id ? { ...r, count } : r)))
+    },
   },
 })
 

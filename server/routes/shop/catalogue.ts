@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { refuse } from '../../envelope'
 import { fillOrigin, originOf, service } from '../../http'
 import { id, optInt, paging, text, type Fields } from '../../validate'
+import { scoreRule } from '../fees'
 import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from './goods'
 
 interface CategoryRow {
@@ -142,6 +143,9 @@ export function registerCatalogue(app: FastifyInstance): void {
       sku: { tree, list, price: g.price, stock_num: g.stock, none_sku: tree.length === 0 },
     }
   })
+
+  // The shop counts points by the company's one rule, as the fee screens do.
+  service(app, '/zazozuriraz/pay/getScoreRule', () => ({ proportion: scoreRule(db) }))
 
   service(app, '/zazozuriraz/goods/saveHistory', (req, f) => {
     const owner = optionalOwner(req, f)

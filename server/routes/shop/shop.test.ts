@@ -189,3 +189,12 @@ describe('cart', () => {
     expect((await cart(sidB)).map((r: any) => r.id)).not.toContain(rowB.id)
   })
 })
+
+describe('points rule', () => {
+  it('is the company rule the fee screens use', async () => {
+    const shop = (await call('/zazozuriraz/pay/getScoreRule')).data
+    const fees = (await call('/vovozuraz/a/getScoreRule')).data
+    expect(shop).toEqual(fees)
+    expect(Number(shop.proportion)).toBeGreaterThan(0)
+  })
+})

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { limitImageWidth, sanitizeHtml } from './sanitize'
 
 const dom = (html: string) => {
   const div = document.createElement('div')
@@ -63,5 +63,19 @@ describe('sanitizeHtml', () => {
 
   it.each([[undefined], [null], [42], ['']])('gives the empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('limitImageWidth', () => {
+  it.each([
+    ['<p><img src="/a.svg"></p>', 1],
+    ['<IMG SRC="/a.svg"><Img src="/b.svg">', 2],
+    ['<p>没有图片</p>', 0],
+  ])('limits every picture of %s', (html, n) => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeHtml(limitImageWidth(html))
+    const imgs = [...div.querySelectorAll('img')]
+    expect(imgs).toHaveLength(n)
+    for (const img of imgs) expect(img.style.maxWidth).toBe('100%')
   })
 })

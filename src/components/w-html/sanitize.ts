@@ -113,3 +113,7 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return instance().sanitize(html, CONFIG) as string
 }
+
+/** Every picture of a description kept within the screen's width, however its tag is written. */
+export const limitImageWidth = (html: unknown): string =>
+  typeof html === 'string' ? html.replace(/<img/gi, '<img style="max-width:100%;height:auto;"') : ''
