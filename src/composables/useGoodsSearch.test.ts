@@ -1,0 +1,86 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+
+vi.mock('@/config', () => ({ $shopImgUrl: 'http://shop.img', LOGO: '/static/logo.png' }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/service/shop', () => ({ getGoodsSearch: vi.fn(), getGoodsSearchHot: vi.fn(), getGoodsSearchNew: vi.fn() }))
+
+import * as shop from '@/service/shop'
+import { toast } from '@/platform/ui'
+import { useGoodsSearch } from './useGoodsSearch'
+
+const search = vi.mocked(shop.getGoodsSearch)
+const hot = vi.mocked(shop.getGoodsSearchHot)
+const fresh = vi.mocked(shop.getGoodsSearchNew)
+const page = (n: number, from = 1) => ({ list: Array.from({ length: n }, (_, i) => ({ id: from + i, pic: '/p.svg' })) })
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  hot.mockResolvedValue(page(10))
+  fresh.mockResolvedValue(page(3))
+})
+
+describe('useGoodsSearch', () => {
+  it.each([
+    [undefined, '热门商品', hot],
+    ['热门商品', '热门商品', hot],
+    ['新品推荐', '新品推荐', fresh],
+  ])('opened with type %s shows %s', async (queryType, heading, fn) => {
+    const s = useGoodsSearch()
+    await s.start(queryType)
+    expect(s.type.value).toBe(heading)
+    expect(fn).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
+    expect(s.dataList.value[0].src).toBe('http://shop.img/p.svg')
+  })
+
+  it('asks for the next page of the words that filled the list, not of the field as it is now', async () => {
+    const s = useGoodsSearch()
+    await s.start(undefined)
+    search.mockResolvedValue(page(10))
+    s.keyword.value = ' 苹果 '
+    await s.search()
+    expect(search).toHaveBeenLastCalledWith({ name: ' 苹果 ', pageNo: 1, pageSize: 10 })
+    expect(s.type.value).toBe('已搜索到商品')
+    s.keyword.value = '牛奶'
+    await s.next()
+    expect(search).toHaveBeenLastCalledWith({ name: ' 苹果 ', pageNo: 2, pageSize: 10 })
+    expect(s.dataList.value).toHaveLength(20)
+  })
+
+  it('refuses a blank keyword and keeps the results', async () => {
+    const s = useGoodsSearch()
+    await s.start(undefined)
+    s.keyword.value = '   '
+    await s.search()
+    expect(toast).toHaveBeenCalledWith('请输入商品名称')
+    expect(search).not.toHaveBeenCalled()
+    expect(s.dataList.value).toHaveLength(10)
+  })
+
+  it('starts a new search at page 1 with an empty list, and says when nothing was found', async () => {
+    const s = useGoodsSearch()
+    await s.start(undefined)
+    search.mockResolvedValueOnce(page(10)).mockResolvedValueOnce(page(10)).mockResolvedValueOnce(page(0))
+    s.keyword.value = '苹果'
+    await s.search()
+    await s.next()
+    s.keyword.value = '没有的东西'
+    await s.search()
+    expect(search).toHaveBeenLastCalledWith({ name: '没有的东西', pageNo: 1, pageSize: 10 })
+    expect(s.dataList.value).toEqual([])
+    expect(s.type.value).toBe('未搜索到商品')
+  })
+
+  it('drops a late page of an earlier search', async () => {
+    const s = useGoodsSearch()
+    await s.start(undefined)
+    let late!: (v: unknown) => void
+    search.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(page(2, 50))
+    s.keyword.value = '苹果'
+    void s.search()
+    s.keyword.value = '牛奶'
+    await s.search()
+    late(page(10))
+    await Promise.resolve()
+    expect(s.dataList.value.map((g) => g.id)).toEqual([50, 51])
+  })
+})
