@@ -92,7 +92,7 @@ test.describe('category slot', () => {
     await sections.evaluate((el) => el.scrollTo(0, 0))
     await page.locator('.thumb', { hasText: '新鲜水果' }).click()
     await expect(page).toHaveURL(/pages\/shop\/list\/list\?id=\d+/)
-    await expect(page.locator('.w-shop-item').first()).toBeVisible()
+    await expect(page.locator('.goods-list').getByText('烟台红富士苹果')).toBeVisible()
     await expect(page.locator('.van-nav-bar__title')).toHaveText('商品列表')
   })
 })
