@@ -9,6 +9,8 @@ const QUERY: Record<string, string> = {
   'pages/index/webview/webview': 'src=' + encodeURIComponent('https://example.com/'),
   'pages/shop/webview/webview': 'id=1',
   'pages/index/housekeeping/detail/detail': 'id=1',
+  'pages/shop/detail/detail': 'id=1',
+  'pages/shop/list/list': 'id=2',
 }
 
 // Pages a signed-out visitor uses; every other page is scanned signed in.

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 
 /** Opens the shop from the app's tab bar. */
 async function openShop(page: Page) {

@@ -99,7 +99,7 @@ describe('count changes', () => {
   })
 
   it.each([
-    ['refused', new Refused('库存不足', 500)],
+    ['refused', new Refused(500, '库存不足')],
     ['lost', new NetworkFailure('request:fail timeout')],
   ])('a %s change puts back the count the server holds, ticks untouched', async (_name, error) => {
     const { store, counts } = setUp()
@@ -116,7 +116,7 @@ describe('count changes', () => {
 
   it('falls back to the count before the change when the cart cannot be read', async () => {
     const { store, counts } = setUp()
-    update.mockRejectedValue(new Refused('库存不足', 500))
+    update.mockRejectedValue(new Refused(500, '库存不足'))
     query.mockRejectedValue(new NetworkFailure('request:fail timeout'))
     await counts.change(store.carList[0], 9)
     expect(store.carList[0].count).toBe(2)
