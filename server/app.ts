@@ -101,6 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(import('./routes/info'))
   await app.register(import('./routes/staff'))
   registerGeocode(app)
+  await app.register(import('./routes/profile'))
   registerDev(app, { faults, devSms: opts.devSms })
 
   const staticDir = resolve(opts.staticDir ?? 'dist')

@@ -45,5 +45,5 @@ for (const o of DEMO_OWNERS) console.log(`  ${o.name}  mobile ${o.mobile}  passw
 console.log('Demo staff (the workbench: #/pages/index/propertymge/propertymge):')
 for (const s of DEMO_STAFF) console.log(`  ${s.name}  mobile ${s.mobile}  password ${s.password}`)
 if (devSms) console.log(`SMS codes of the demo (this machine only): ${address}/dev/sms?mobile=<mobile number>`)
-if (devTools) console.log('Dev tools (this machine only): POST /dev/expire-sessions, /dev/faults, /dev/faults/clear')
+if (devTools) console.log('Dev tools (this machine only): POST /dev/expire-sessions, /dev/faults, /dev/faults/clear, /dev/owner')
 for (const note of notes) console.warn(note)

@@ -26,7 +26,8 @@ const digest = (salt: string, code: string) => createHmac('sha256', salt).update
 
 export interface Sms {
   sendCode(mobile: string, purpose: SmsPurpose): void
-  checkCode(mobile: string, purpose: SmsPurpose, code: string): boolean
+  /** `keep` leaves a good code usable, for a change that needs two codes to pass together. */
+  checkCode(mobile: string, purpose: SmsPurpose, code: string, keep?: boolean): boolean
   outbox(mobile: string): OutboxMessage[]
 }
 
@@ -77,7 +78,7 @@ export function createSms(db: Db): Sms {
       if (box.length > 500) box.splice(0, box.length - 500)
     },
 
-    checkCode(mobile, purpose, code) {
+    checkCode(mobile, purpose, code, keep = false) {
       const row = db
         .prepare(
           `SELECT id, salt, code_hash, expires_at, tries FROM sms_codes
@@ -88,7 +89,7 @@ export function createSms(db: Db): Sms {
         | undefined
       if (!row || row.expires_at <= Date.now() || row.tries >= MAX_TRIES) return false
       const good = /^\d{6}$/.test(code) && timingSafeEqual(digest(row.salt, code), Buffer.from(row.code_hash, 'hex'))
-      if (good) db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+      if (good && !keep) db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
       else db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(row.id)
       return good
     },

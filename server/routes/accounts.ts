@@ -18,7 +18,7 @@ export const TAKEN = '该手机号已注册'
 
 const mobileOf = (f: Fields) => text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
 
-function limitCaller(req: FastifyRequest, kind: string, limit: Limit): void {
+export function limitCaller(req: FastifyRequest, kind: string, limit: Limit): void {
   const key = `${kind}:${req.ip}`
   if (isLimited(req.server.ctx.db, key, limit)) refuse('操作过于频繁，请稍后再试')
   recordEvent(req.server.ctx.db, key)

@@ -3,6 +3,8 @@ import { isLoopbackIp } from '../dev-switches'
 import { fail } from '../envelope'
 import type { Faults } from '../faults'
 import { service } from '../http'
+import { formatDateTime } from '../db'
+import { hashPassword } from '../password'
 import { expireAllSessions } from '../session'
 import { companyActions } from './services'
 import { MOBILE, optInt, optText, text } from '../validate'
@@ -30,6 +32,18 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
       const message = optText(f, 'message', { max: 200 })
       faults.add(path, { code, message, delayMs, drop, dropAfter, times })
       return { path, code, delayMs, drop, dropAfter, times }
+    })
+
+    // The company registers an owner at the desk: journeys get a fresh account without texting.
+    service(app, '/dev/owner', async (_req, f) => {
+      const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
+      const password = text(f, 'password', { max: 64, min: 5, label: '密码' })
+      const name = optText(f, 'name', { max: 30, label: '姓名' }) ?? ''
+      const stamp = formatDateTime()
+      const id = db
+        .prepare('INSERT INTO owners (name, mobile, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .run(name, mobile, await hashPassword(password), stamp, stamp).lastInsertRowid
+      return { id: Number(id), mobile }
     })
 
     service(app, '/dev/faults/clear', () => {

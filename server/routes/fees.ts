@@ -214,6 +214,9 @@ function propertyRecords(db: Db, houseId: number, filter: StateFilter) {
     .map(strip)
 }
 
+/** A house with property fees still to pay keeps its owner's account from being deleted. */
+export const hasOpenPropertyFee = (db: Db, houseId: number) => propertyRecords(db, houseId, 'open').length > 0
+
 function lifeRecords(db: Db, houseId: number, filter: StateFilter) {
   const fees = db
     .prepare('SELECT * FROM life_fees WHERE house_id = ? ORDER BY year, id')
