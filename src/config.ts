@@ -3,7 +3,21 @@
 const env = import.meta.env
 const origin = typeof window !== 'undefined' && window.location?.origin ? window.location.origin : ''
 
-type RuntimeSettings = Partial<Record<'url' | 'imgUrl' | 'shopImgUrl' | 'devUrl' | 'geocodeUrl', string>>
+type RuntimeSettings = Partial<
+  Record<
+    | 'url'
+    | 'imgUrl'
+    | 'shopImgUrl'
+    | 'devUrl'
+    | 'geocodeUrl'
+    | 'storeAndroid'
+    | 'storeIos'
+    | 'servicePhone'
+    | 'reportMail'
+    | 'complaintMail',
+    string
+  >
+>
 // public/config.js, editable in a built app; build-time VITE_* values come next.
 const runtime: RuntimeSettings =
   (typeof window !== 'undefined' && (window as { ORVANEL_CONFIG?: RuntimeSettings }).ORVANEL_CONFIG) || {}
@@ -27,13 +41,15 @@ export const $geocodeUrl = [runtime.geocodeUrl, env.VITE_GEOCODE_URL, `${$url}/g
   .trim()
 
 export const storeLinks: Record<'android' | 'ios', string> = {
-  android: pick(env.VITE_STORE_ANDROID, 'market://details?id=com.orvanel.app'),
-  ios: pick(env.VITE_STORE_IOS, 'itms-apps://itunes.apple.com/app/id1500000115'),
+  android: pick(runtime.storeAndroid, env.VITE_STORE_ANDROID, 'market://details?id=com.orvanel.app'),
+  ios: pick(runtime.storeIos, env.VITE_STORE_IOS, 'itms-apps://itunes.apple.com/app/id1500000115'),
 }
 
-export const servicePhone = pick(env.VITE_SERVICE_PHONE, '400-800-1115')
-export const reportMail = pick(env.VITE_REPORT_MAIL, 'report@orvanel.example')
-export const complaintMail = pick(env.VITE_COMPLAINT_MAIL, 'service@orvanel.example')
+export const servicePhone = pick(runtime.servicePhone, env.VITE_SERVICE_PHONE, '400-800-1115')
+export const reportMail = pick(runtime.reportMail, env.VITE_REPORT_MAIL, 'report@orvanel.example')
+export const complaintMail = pick(runtime.complaintMail, env.VITE_COMPLAINT_MAIL, 'service@orvanel.example')
+/** The two report mailboxes of the personal centre's last line. */
+export const reportMails = [reportMail, complaintMail].filter(Boolean)
 
 export const REQUEST_TIMEOUT = 60000
 export const VERSION_NAME = '1.1.15'

@@ -15,6 +15,12 @@ export function onLaunch(): void {
   void checkVersion()
 }
 
+/** The app-store page of the running platform; none elsewhere. */
+export function storeLink(): string {
+  const name = platformName()
+  return name === 'android' || name === 'ios' ? storeLinks[name] : ''
+}
+
 export async function checkVersion(): Promise<void> {
   let reply: { version?: unknown } | null
   try {
@@ -24,8 +30,12 @@ export async function checkVersion(): Promise<void> {
   }
   const installed = await appVersion()
   if (String(reply?.version) === installed) return
-  const name = platformName()
-  const link = name === 'android' || name === 'ios' ? storeLinks[name] : ''
-  const ok = await confirm({ title: '版本更新', content: '发现新的版本，是否下载更新？', confirmText: '更新', cancelText: '取消' })
+  const link = storeLink()
+  const ok = await confirm({
+    title: '版本更新',
+    content: '发现新的版本，是否下载更新？',
+    confirmText: '更新',
+    cancelText: '取消',
+  })
   if (ok && link) openExternal(link)
 }

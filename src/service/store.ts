@@ -221,3 +221,13 @@ export async function signOutClear(): Promise<void> {
   const second = clearStorage()
   await Promise.all([first, second]).catch(() => undefined)
 }
+
+/**
+ * Sign-out, account deletion and a mobile change: the server ends the session (a server
+ * without the call answers something we ignore), then the phone is cleared.
+ */
+export async function signOut(): Promise<void> {
+  // the call takes the session id with it before the clearing below removes it
+  void property.logout().catch(() => undefined)
+  await signOutClear()
+}
