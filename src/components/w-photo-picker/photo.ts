@@ -47,3 +47,10 @@ export function uploadsSettled(list: readonly Photo[]): boolean {
   toast(UPLOADING_TEXT)
   return false
 }
+
+/** Why a chosen file cannot go up as a picture, or "" when it can. */
+export function imageFileProblem(file: { type?: string; size: number }, maxSize = MAX_PHOTO_BYTES): string {
+  if (!/^image\//i.test(file.type ?? '')) return '请选择图片文件'
+  if (file.size > maxSize) return OVERSIZE_TEXT
+  return ''
+}
