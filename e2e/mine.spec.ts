@@ -102,6 +102,17 @@ test.describe('personal centre tab', () => {
     for (const [title, n] of Object.entries(expected)) {
       await expect(row(page, title).locator('.van-badge')).toHaveText(String(n))
     }
+    // the repair and complaint counts come from their own tables
+    const number = async (path: string) =>
+      Number((await postForm(request, path, { JSESSIONID: sid, ownerId: String(owner.id) })).data)
+    const repairs = await number('/vovozuraz/a/getRepairNumByOwnerId')
+    const advice = await number('/vovozuraz/a/getAdviceNumByOwnerId')
+    const repairBadge = page.locator('.mine-menu', { hasText: '我的报修' }).locator('.van-badge')
+    if (repairs > 0) await expect(repairBadge).toHaveText(String(repairs))
+    else await expect(repairBadge).toHaveCount(0)
+    if (advice > 0) await expect(row(page, '投诉建议').locator('.van-badge')).toHaveText(String(advice))
+    else await expect(row(page, '投诉建议').locator('.van-badge')).toHaveCount(0)
+    await expect(page.locator('.mine-menu', { hasText: '我的房屋' }).locator('.van-badge')).toHaveCount(0)
     for (const title of ['社区活动', '实名认证', '已缴账单', '银行卡']) {
       await expect(row(page, title).locator('.van-badge')).toHaveCount(0)
     }
