@@ -2,19 +2,24 @@
 // service client, which adds the session id and unwraps the reply.
 import { request, upload } from './request'
 import type {
+  AdviceRecord,
   Article,
   AttendanceRecord,
+  Company,
   ArticlePage,
   DictEntry,
   Fields,
   LoginReply,
   NamedRef,
   OwnerByTokenReply,
+  Question,
+  RepairRecord,
   ScoreRule,
   ScrollingText,
   Slide,
   UploadReply,
   VersionReply,
+  VisitorRecord,
   With,
 } from './types'
 
@@ -49,7 +54,7 @@ export const selectScrollingText = (fields: Fields = {}) =>
   request<ScrollingText>('POST', '/vovozuraz/a/selectScrollingText', fields)
 export const visitorSave = (fields: Fields = {}) => request('POST', '/vovozuraz/a/rpGuest/save', fields)
 export const findVisitor = (fields: With<'loginName' | 'pageNo'>) =>
-  request('POST', '/vovozuraz/a/rpGuest/list', fields)
+  request<{ list: VisitorRecord[] }>('POST', '/vovozuraz/a/rpGuest/list', fields)
 export const viewIntroduction = (fields: Fields = {}) =>
   request('POST', '/vovozuraz/a/viewIntroduction', fields)
 export const getArticleList = (fields: With<'pageNo' | 'pageSize' | 'type'>) =>
@@ -63,19 +68,20 @@ export const rpArticleGet = (fields: With<'id'>) =>
 export const Repairsave = (fields: Fields = {}) => request('POST', '/vovozuraz/a/Repairsave', fields)
 export const saveAdvice = (fields: Fields = {}) => request('POST', '/vovozuraz/a/saveAdvice', fields)
 export const findQuestionList = (fields: With<'ownerId'>) =>
-  request('POST', '/vovozuraz/a/findQuestionList', fields)
+  request<Question[]>('POST', '/vovozuraz/a/findQuestionList', fields)
 export const appOwnersave = (fields: Fields = {}) => request('POST', '/vovozuraz/a/appOwnersave', fields)
 export const updateIdno = (fields: Fields = {}) => request('POST', '/vovozuraz/a/updateIdno', fields)
 export const getByMobile = (fields: With<'mobile'>) => request('POST', '/vovozuraz/a/getByMobile', fields)
 export const getOwnerByToken = (fields: Fields = {}) =>
   request<OwnerByTokenReply>('POST', '/vovozuraz/a/getOwnerByToken', fields)
 export const getRepairByOwnerId = (fields: Fields = {}) =>
-  request('POST', '/vovozuraz/a/getRepairByOwnerId', fields)
+  request<{ list: RepairRecord[] }>('POST', '/vovozuraz/a/getRepairByOwnerId', fields)
 export const getRepairNumByOwnerId = (fields: Fields = {}) =>
   request<number>('POST', '/vovozuraz/a/getRepairNumByOwnerId', fields)
 export const getAdviceNumByOwnerId = (fields: Fields = {}) =>
   request<number>('POST', '/vovozuraz/a/getAdviceNumByOwnerId', fields)
-export const selectAdvice = (fields: Fields = {}) => request('POST', '/vovozuraz/a/selectAdvice', fields)
+export const selectAdvice = (fields: Fields = {}) =>
+  request<{ list: AdviceRecord[] }>('POST', '/vovozuraz/a/selectAdvice', fields)
 export const saveAnswer = (fields: With<'content' | 'ownerId' | 'questionId'>) =>
   request('POST', '/vovozuraz/a/saveAnswer', fields)
 export const deleteAnswer = (fields: With<'ownerId'>) =>
@@ -175,7 +181,8 @@ export const getHouseByUnit = (fields: With<'unitId'>) =>
   request('POST', '/vovozuraz/a/getHouseByUnit', fields)
 export const sendSms = (fields: With<'mobile'>) => request('POST', '/vovozuraz/a/sendSms', fields)
 export const deleteRepair = (fields: With<'id'>) => request('POST', '/vovozuraz/a/deleteRepair', fields)
-export const companyList = (fields: Fields = {}) => request('POST', '/vovozuraz/a/rpCompany/list', fields)
+export const companyList = (fields: Fields = {}) =>
+  request<{ list: Company[] }>('POST', '/vovozuraz/a/rpCompany/list', fields)
 export const updateRate = (fields: With<'id' | 'rate'>) => request('POST', '/vovozuraz/a/updateRate', fields)
 export const returnResults = (fields: With<'id' | 'returnResults'>) =>
   request('POST', '/vovozuraz/a/rpAdvice/returnResults', fields)

@@ -5,7 +5,14 @@ import { Uploader } from 'vant'
 import WPhotoPicker from './w-photo-picker.vue'
 import { firstPhoto, photoPaths, storedPhoto, uploadsSettled, type Photo } from './photo'
 
-const uploads = vi.hoisted(() => ({ calls: [] as { url: string; resolve: (v: unknown) => void; reject: (e: unknown) => void; progress?: (f: number) => void }[] }))
+const uploads = vi.hoisted(() => ({
+  calls: [] as {
+    url: string
+    resolve: (v: unknown) => void
+    reject: (e: unknown) => void
+    progress?: (f: number) => void
+  }[],
+}))
 vi.mock('@/service/request', () => ({
   uploadTo: (url: string, _file: unknown, _fields: unknown, progress?: (f: number) => void) =>
     new Promise((resolve, reject) => uploads.calls.push({ url, resolve, reject, progress })),
@@ -58,8 +65,16 @@ describe('wPhotoPicker', () => {
   })
 
   it.each([
-    ['a refusal without fileurl', (c: (typeof uploads.calls)[0]) => c.resolve({ code: 999, message: '请重新登录' }), '请重新登录'],
-    ['no reply', (c: (typeof uploads.calls)[0]) => c.reject(new Error('down')), '图片上传失败，请删除后重新选择'],
+    [
+      'a refusal without fileurl',
+      (c: (typeof uploads.calls)[0]) => c.resolve({ code: 999, message: '请重新登录' }),
+      '请重新登录',
+    ],
+    [
+      'no reply',
+      (c: (typeof uploads.calls)[0]) => c.reject(new Error('down')),
+      '图片上传失败，请删除后重新选择',
+    ],
   ])('after %s the tile is failed and counts as no picture', async (_case, answer, said) => {
     const { list, pick } = render()
     await pick()
@@ -82,7 +97,11 @@ describe('wPhotoPicker', () => {
 
   it.each([
     [{}, '图片大小不能超过3M', /\/vovozuraz\/a\/upload$/],
-    [{ sizeText: '单张图片大小不得超过3M', host: 'shop' }, '单张图片大小不得超过3M', /\/files\/shop\/veroz\/a\/upload$/],
+    [
+      { sizeText: '单张图片大小不得超过3M', host: 'shop' },
+      '单张图片大小不得超过3M',
+      /\/files\/shop\/veroz\/a\/upload$/,
+    ],
   ])('limits size and count and goes to its host %#', async (props, text, target) => {
     const { w, pick } = render({ maxCount: 6, ...props })
     const uploader = w.findComponent(Uploader)

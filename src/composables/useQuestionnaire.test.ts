@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildSurvey, firstUnanswered, sendAnswers } from './useQuestionnaire'
+import type { Question } from '@/service/types'
+
+const calls = vi.hoisted(() => ({ log: [] as string[], failSave: new Set<string>() }))
+vi.mock('@/service/property', () => ({
+  findQuestionList: vi.fn(),
+  deleteAnswer: async () => void calls.log.push('delete'),
+  saveAnswer: async ({ content }: { content: string }) => {
+    await Promise.resolve()
+    calls.log.push('save ' + content)
+    if (calls.failSave.has(content)) throw new Error('no reply')
+  },
+}))
+
+beforeEach(() => {
+  calls.log = []
+  calls.failSave.clear()
+})
+
+const q = (over: Partial<Question>): Question => ({
+  id: 1,
+  problem: '问',
+  type: 0,
+  options: [],
+  necessary: 0,
+  content: [],
+  ...over,
+})
+
+describe('questionnaire', () => {
+  it('ticks a choice only when an earlier answer is its whole text', () => {
+    const { shown } = buildSurvey([
+      q({ type: 1, options: ['环境卫生', '环境卫生与垃圾分类', '安保'], content: ['环境卫生与垃圾分类'] }),
+      q({ type: '0', options: ['满意', '一般'], content: ['一般'] }),
+      q({ type: 2, content: ['多种树'] }),
+    ])
+    expect(shown[0]).toMatchObject({
+      kind: 'checkbox',
+      options: [
+        { name: '环境卫生', checked: false },
+        { name: '环境卫生与垃圾分类', checked: true },
+        { name: '安保', checked: false },
+      ],
+    })
+    expect(shown[1]).toMatchObject({ kind: 'radio', val: '一般' })
+    expect(shown[2]).toMatchObject({ kind: 'text', text: '多种树' })
+  })
+
+  it.each([
+    ['a required multiple choice with nothing ticked', [{ necessary: true, content: [] }], 0],
+    [
+      'a required text answered only with an empty text',
+      [
+        { necessary: false, content: [] },
+        { necessary: true, content: [''] },
+      ],
+      1,
+    ],
+    [
+      'required answers given, optional ones empty',
+      [
+        { necessary: true, content: ['是'] },
+        { necessary: false, content: [] },
+      ],
+      -1,
+    ],
+  ])('%s', (_case, answers, index) => {
+    expect(firstUnanswered(answers.map((a, i) => ({ questionId: i, ...a })))).toBe(index)
+  })
+
+  it('sends every answer text after the delete, and on a failure every one again next time', async () => {
+    const answers = [
+      { questionId: 1, content: ['满意'], necessary: true },
+      { questionId: 2, content: ['安保', '绿化', '卫生'], necessary: true },
+    ]
+    calls.failSave.add('绿化')
+    await expect(sendAnswers(7, answers)).rejects.toThrow('no reply')
+    // every save was out before the failure was reported
+    expect(calls.log).toEqual(['delete', 'save 满意', 'save 安保', 'save 绿化', 'save 卫生'])
+    calls.log = []
+    calls.failSave.clear()
+    await sendAnswers(7, answers)
+    expect(calls.log).toEqual(['delete', 'save 满意', 'save 安保', 'save 绿化', 'save 卫生'])
+  })
+})

@@ -1,0 +1,81 @@
+import { usePagedList } from '@/composables/usePagedList'
+import { storedOwnerId } from '@/composables/useFeeList'
+import { open } from '@/platform/navigator'
+import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page'
+import { confirm, toast } from '@/platform/ui'
+import { useSessionStore } from '@/service/store'
+import type { Flag, Id } from '@/service/types'
+import { propertyImage } from '@/utils/images'
+
+/** The number 0, the text "0" and the empty text all count as 0 (state, isUseful). */
+export const countsAsZero = (v: Flag | null | undefined): boolean => v === 0 || v === '0' || v === ''
+
+export const FINISHED = '已完成'
+
+interface Rec {
+  id: Id
+  state: Flag
+  photo?: string
+  [key: string]: unknown
+}
+
+export type RequestRow<T extends Rec> = T & { show: boolean; photoUrl: string }
+
+/**
+ * The owner's repairs or complaints: paged, reloaded on every show and pull-down; a row opens
+ * its detail, edits while not dispatched, deletes after a confirmation.
+ */
+export function useRequestList<T extends Rec>(opts: {
+  fetch: (query: {
+    pageNo: number
+    pageSize: number
+    ownerId: Id
+  }) => Promise<{ list?: T[] } | null | undefined>
+  remove: (fields: { id: Id }) => Promise<unknown>
+  formPath: string
+  detailPath: string
+  notEditableText: string
+  deleteText: string
+}) {
+  const store = useSessionStore()
+  const paged = usePagedList<RequestRow<T>>({
+    fetch: async (pageNo) =>
+      ((await opts.fetch({ pageNo, pageSize: 10, ownerId: storedOwnerId() }))?.list ?? []) as RequestRow<T>[],
+    map: (r) => ({ ...r, show: false, photoUrl: propertyImage(r.photo) }),
+  })
+  onShow(() => void paged.reload())
+  onReachBottom(() => void paged.next())
+  onPullDownRefresh(() => void paged.reload().finally(stopPullDownRefresh))
+
+  function openDetail(row: RequestRow<T>) {
+    store.setItemInfo(row)
+    open(opts.detailPath, { id: String(row.id) })
+  }
+
+  /** True when the form opened (the row is then closed by the caller). */
+  function edit(row: RequestRow<T>): boolean {
+    store.setItemInfo(row)
+    if (!countsAsZero(row.state)) {
+      toast(opts.notEditableText)
+      return false
+    }
+    open(opts.formPath, { id: String(row.id) })
+    return true
+  }
+
+  async function remove(row: RequestRow<T>) {
+    store.setItemInfo(row)
+    if (!(await confirm({ title: '提示', content: opts.deleteText }))) return
+    try {
+      await opts.remove({ id: row.id })
+    } catch {
+      return
+    }
+    toast('删除成功')
+    await paged.reload()
+  }
+
+  const add = () => open(opts.formPath)
+
+  return { ...paged, openDetail, edit, remove, add }
+}
