@@ -274,7 +274,7 @@ test('the questionnaire opens with the earlier answers, holds back a missing one
   await expect(choice('环境卫生与垃圾分类')).toBeChecked()
   // part of the earlier answer, not the answer itself
   await expect(choice('环境卫生')).not.toBeChecked()
-  await expect(page.locator('.free textarea')).toHaveValue('希望增加儿童游乐设施')
+  await expect(page.locator('textarea.free')).toHaveValue('希望增加儿童游乐设施')
   await shot(page, 'questionnaire')
 
   await choice('环境卫生与垃圾分类').click()
