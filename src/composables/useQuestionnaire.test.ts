@@ -13,6 +13,9 @@ vi.mock('@/service/property', () => ({
   },
 }))
 
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/navigator', () => ({ back: vi.fn() }))
+
 beforeEach(() => {
   calls.log = []
   calls.failSave.clear()
