@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core'
+
 // Screen-reader and keyboard support the widget set leaves out, in one place: names for its
 // unnamed controls, one control per clickable read-only cell, toasts spoken, and focus kept
 // inside an open dialog and given back when it closes.
@@ -107,8 +109,27 @@ function trapTab(e: KeyboardEvent) {
   }
 }
 
+/**
+ * Text follows the reader's text size. A browser's font-size setting shows in the root font
+ * size; on iOS the system's text size shows in the body text style; Android's web view scales
+ * text by itself.
+ */
+export function followTextSize(doc: Document = document, platform = 'web'): void {
+  if (platform === 'android') return
+  const probe = doc.createElement('span')
+  probe.style.cssText = platform === 'ios' ? 'font: -apple-system-body; position: absolute' : 'font-size: 1rem; position: absolute'
+  doc.body.appendChild(probe)
+  const size = parseFloat(getComputedStyle(probe).fontSize)
+  probe.remove()
+  const zoom = size / (platform === 'ios' ? 17 : 16)
+  if (zoom > 0 && Math.abs(zoom - 1) > 0.01) doc.documentElement.style.setProperty('--text-zoom', zoom.toFixed(3))
+  // Large text gets the layouts that keep every word on screen: labels above their fields.
+  doc.documentElement.classList.toggle('text-large', zoom >= 1.3)
+}
+
 let queued = false
 export function startA11yMend(doc: Document = document): void {
+  followTextSize(doc, Capacitor.getPlatform())
   const run = () => {
     queued = false
     mend(doc)
