@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { limitImageWidth, sanitizeHtml } from './sanitize'
+import { limitImageWidth, sanitizeHtml, telNumber } from './sanitize'
 
 const dom = (html: string) => {
   const div = document.createElement('div')
@@ -63,6 +63,64 @@ describe('sanitizeHtml', () => {
 
   it.each([[undefined], [null], [42], ['']])('gives the empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+
+  it.each([
+    ['javascript:', '<p>点击<a href="javascript:alert(1)">领取退款</a>即可</p>'],
+    ['an address inside the app', '<p>点击<a href="#/pages/login/login">领取退款</a>即可</p>'],
+    ['sms:', '<p>点击<a href="sms:10086">领取退款</a>即可</p>'],
+    ['a scheme of another app', '<p>点击<a href="weixin://dl/pay">领取退款</a>即可</p>'],
+    ['no address at all', '<p>点击<a>领取退款</a>即可</p>'],
+  ])('a link whose address is dropped (%s) becomes its plain text', (_name, html) => {
+    const out = dom(html)
+    expect(out.querySelector('a')).toBeNull()
+    expect(out.textContent).toBe('点击领取退款即可')
+  })
+
+  it.each([
+    ['tel:', '<a href="tel:0571-88886666">物业电话</a>', 'tel:0571-88886666'],
+    ['mailto:', '<a href="mailto:service@example.com">写信</a>', 'mailto:service@example.com'],
+  ])('keeps %s links', (_name, html, href) => {
+    expect(dom(html).querySelector('a')?.getAttribute('href')).toBe(href)
+  })
+
+  it.each([
+    ['an empty video', '<video></video>', null],
+    ['an empty audio', '<p>字</p><audio controls></audio>', null],
+    ['a video from inside the app', '<video src="/uploads/a.mp4"></video>', null],
+    ['a data: sound', '<audio src="data:audio/mp3;base64,AAAA"></audio>', null],
+    ['a video whose only source is not a web address', '<video><source src="blob:x"></video>', null],
+    ['a web video', '<video src="https://v.example/a.mp4"></video>', 'video'],
+    ['a web sound through its source', '<audio><source src="http://v.example/a.mp3" type="audio/mpeg"></audio>', 'audio'],
+  ])('media: %s', (_name, html, kept) => {
+    const media = dom(html).querySelector('video, audio')
+    if (kept === null) {
+      expect(media).toBeNull()
+      return
+    }
+    expect(media?.tagName.toLowerCase()).toBe(kept)
+    expect(media?.hasAttribute('controls')).toBe(true)
+    expect(media?.getAttribute('preload')).toBe('none')
+  })
+
+  it.each([
+    ['nowrap', ''],
+    ['pre', ''],
+    ['pre-wrap', 'pre-wrap'],
+  ])('an inline white-space of %j that would widen the page is dropped', (value, kept) => {
+    const p = dom(`<p style="white-space: ${value}">字</p>`).querySelector('p')!
+    expect(p.style.whiteSpace).toBe(kept)
+  })
+})
+
+describe('telNumber', () => {
+  it.each([
+    ['tel:0571-88886666', '0571-88886666'],
+    ['TEL:%2B86%20138', '+86 138'],
+    ['mailto:a@b.c', undefined],
+    [null, undefined],
+  ])('%j gives %j', (href, number) => {
+    expect(telNumber(href)).toBe(number)
   })
 })
 

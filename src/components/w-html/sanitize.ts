@@ -58,6 +58,9 @@ const STYLE_KEEP = new Set([
   'word-break',
 ])
 
+// Only these keep their own line breaking; nowrap and pre would widen the page past the screen.
+const WHITE_SPACE_KEEP = new Set(['normal', 'pre-wrap', 'pre-line', 'break-spaces'])
+
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS,
@@ -73,9 +76,36 @@ function cleanStyle(el: Element): void {
   for (let i = style.length - 1; i >= 0; i--) {
     const prop = style[i]
     const value = style.getPropertyValue(prop)
-    if (!STYLE_KEEP.has(prop) || /url\s*\(|expression\s*\(|var\s*\(/i.test(value)) style.removeProperty(prop)
+    const unsafe = /url\s*\(|expression\s*\(|var\s*\(/i.test(value)
+    const widening = prop === 'white-space' && !WHITE_SPACE_KEEP.has(value.trim().toLowerCase())
+    if (!STYLE_KEEP.has(prop) || unsafe || widening) style.removeProperty(prop)
   }
   if (!style.length) el.removeAttribute('style')
+}
+
+const isWeb = (url: string | null) => url !== null && /^\s*https?:\/\//i.test(url)
+
+/** A picture or sound only from a web address, played by the owner, loading nothing before. */
+function keepMedia(el: Element): void {
+  for (const source of Array.from(el.querySelectorAll('source'))) {
+    if (!isWeb(source.getAttribute('src'))) source.remove()
+  }
+  if (el.hasAttribute('src') && !isWeb(el.getAttribute('src'))) el.removeAttribute('src')
+  if (el.hasAttribute('poster') && !isWeb(el.getAttribute('poster'))) el.removeAttribute('poster')
+  if (!el.hasAttribute('src') && !el.querySelector('source')) {
+    el.remove()
+    return
+  }
+  el.setAttribute('controls', '')
+  el.setAttribute('preload', 'none')
+  if (el.tagName === 'VIDEO') el.setAttribute('playsinline', '')
+}
+
+/** What the hooks cannot do while the tree is being walked: drop or unwrap whole elements. */
+function finish(root: DocumentFragment): void {
+  for (const media of Array.from(root.querySelectorAll('video, audio'))) keepMedia(media)
+  // a link whose address was taken away reads as the plain text it is
+  for (const a of Array.from(root.querySelectorAll('a:not([href])'))) a.replaceWith(...Array.from(a.childNodes))
 }
 
 let purifier: DOMPurify | undefined
@@ -111,7 +141,23 @@ function instance(): DOMPurify {
 /** Safe HTML from a server fragment; empty for anything that is not text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, CONFIG) as string
+  const fragment = instance().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return ''
+  finish(fragment)
+  const box = document.createElement('div')
+  box.appendChild(fragment)
+  return box.innerHTML
+}
+
+/** The number of a `tel:` link, for the dialer. */
+export function telNumber(href: string | null | undefined): string | undefined {
+  const m = /^\s*tel:(.*)$/i.exec(href ?? '')
+  if (!m) return undefined
+  try {
+    return decodeURIComponent(m[1])
+  } catch {
+    return m[1]
+  }
 }
 
 /** Every picture of a description kept within the screen's width, however its tag is written. */
