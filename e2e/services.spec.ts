@@ -125,7 +125,9 @@ test('a repair of each type with its photograph is at the top of 报修订单', 
     if (kind === '公共区域报修') expect(first).toMatchObject({ address: '东门岗亭', houseId: '' })
     else expect(first).toMatchObject({ areaName: '翠湖花园', buildingNo: '1', unitNo: '1', houseNo: '101' })
   }
-  await openScreen(page, '/pages/mine/repair/repair')
+  await openScreen(page, '/pages/index/index')
+  await page.getByRole('button', { name: '我的' }).click()
+  await page.getByText('我的报修', { exact: true }).click()
   await expect(page.locator('.w-request-item__content').first()).toHaveText('东门岗亭窗户破了')
   await shot(page, 'repair-list')
 })
@@ -336,6 +338,36 @@ test('a submit tapped twice files one repair', async ({ page, server }) => {
   await expect(page.getByText('申报成功')).toBeVisible()
   await expect.poll(async () => (await repairs(page)).length).toBe(before + 1)
   expect((await repairs(page)).filter((r) => r.content === '健身器材松动')).toHaveLength(1)
+})
+
+test('a refused repair keeps everything typed and photographed, and goes on the next tap', async ({
+  page,
+  server,
+}) => {
+  await openScreen(page, '/pages/index/index')
+  await page.getByText('报修申报').click()
+  await expect(page.getByPlaceholder('请填写归属公司')).toHaveValue('翠湖物业服务有限公司')
+  await pickOption(page, '请选择报修类型', '公共区域报修')
+  await pickFirst(page, '请选择小区')
+  await page.getByPlaceholder('请输入公共区域地址').fill('西门')
+  await page.getByPlaceholder('请输入报修内容(必填)').fill('西门路灯不亮')
+  await addPhoto(page)
+  await expect(page.locator('.van-uploader__mask')).toHaveCount(0)
+  await server.dev('/dev/faults', {
+    path: '/vovozuraz/a/Repairsave',
+    code: 500,
+    message: '服务器繁忙，请稍后再试',
+  })
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入报修内容(必填)')).toHaveValue('西门路灯不亮')
+  await expect(page.getByPlaceholder('请输入公共区域地址')).toHaveValue('西门')
+  await expect(page.locator('.van-uploader__preview')).toHaveCount(1)
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('申报成功')).toBeVisible()
+  const [first] = await repairs(page)
+  expect(first).toMatchObject({ content: '西门路灯不亮', address: '西门' })
+  expect(first.photo).toMatch(/^\/upload\//)
 })
 
 test('a photograph still uploading holds the submit back, then goes with it', async ({ page, server }) => {

@@ -2,9 +2,12 @@ import { ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { firstPhoto, storedPhotos, uploadsSettled, type Photo } from '@/components/w-photo-picker/photo'
 import { storedOwnerId } from '@/composables/useFeeList'
+import { emptyCascade } from '@/composables/useHouseCascade'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { onLoad, usePageTitle } from '@/platform/page'
 import { companyList } from '@/service/property'
-import type { Fields } from '@/service/types'
+import { useSessionStore } from '@/service/store'
+import type { Fields, Id } from '@/service/types'
 
 /** One rule per field: the message shown under it when it is empty. */
 export const required = (messages: Record<string, string>): Record<string, FieldRule[]> =>
@@ -24,18 +27,65 @@ export async function firstCompany(form: Fields): Promise<void> {
   }
 }
 
-/** The repair and complaint forms' submit: checked, one photo, the owner id, filed once. */
+/** The fields the repair and complaint forms share, empty. */
+export const requestBlank = () => ({
+  id: '' as Id,
+  companyId: '' as Id,
+  companyName: '',
+  ...emptyCascade(),
+  houseId: '' as Id,
+  houseName: '',
+  name: '',
+  mobile: '',
+  content: '',
+  photo: '',
+  ownerId: '' as Id,
+})
+
+type Rec = Record<string, any>
+
+/**
+ * The repair and complaint forms: a new one takes the owner's name and mobile and the first
+ * company; with `id` it edits the record the list handed over. Submit: checked, one photo,
+ * the owner id, filed once.
+ */
 export function useRequestForm(opts: {
   form: Fields
   save: (fields: Fields) => Promise<unknown>
   successText: string
+  editTitle: string
+  /** The form's own fields from the handed-over record. */
+  fromRecord: (record: Rec) => Fields
 }) {
+  const store = useSessionStore()
+  const setTitle = usePageTitle()
   const { loading, run } = useSubmitOnce({ successText: opts.successText })
   const photos = ref<Photo[]>([])
 
-  function presetPhoto(path: unknown) {
-    photos.value = storedPhotos(path)
-  }
+  onLoad((query) => {
+    const form = opts.form
+    if (!query.id) {
+      Object.assign(form, { name: store.userInfo.name ?? '', mobile: store.userInfo.mobile ?? '' })
+      void firstCompany(form)
+      return
+    }
+    const r = store.itemInfo as Rec
+    Object.assign(form, {
+      id: r.id,
+      mobile: r.mobile ?? '',
+      name: r.name ?? '',
+      content: r.content ?? '',
+      photo: r.photo ?? '',
+      companyName: r.company?.name ?? '',
+      areaId: r.areaId ?? '',
+      buildingId: r.buildingId ?? '',
+      unitId: r.unitId ?? '',
+      houseId: r.houseId ?? '',
+      ...opts.fromRecord(r),
+    })
+    photos.value = storedPhotos(r.photo)
+    setTitle(opts.editTitle)
+  })
 
   async function submit(validate: () => Promise<unknown>): Promise<void> {
     if (loading.value) return
@@ -52,5 +102,5 @@ export function useRequestForm(opts: {
     })
   }
 
-  return { loading, photos, presetPhoto, submit }
+  return { loading, photos, submit }
 }

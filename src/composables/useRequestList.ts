@@ -6,9 +6,9 @@ import { confirm, toast } from '@/platform/ui'
 import { useSessionStore } from '@/service/store'
 import type { Flag, Id } from '@/service/types'
 import { propertyImage } from '@/utils/images'
+import { countsAsZero } from '@/utils/validate'
 
-/** The number 0, the text "0" and the empty text all count as 0 (state, isUseful). */
-export const countsAsZero = (v: Flag | null | undefined): boolean => v === 0 || v === '0' || v === ''
+export { countsAsZero }
 
 export const FINISHED = '已完成'
 

@@ -45,3 +45,6 @@ export function currentYear(): string {
 
 /** A value was given: not absent, not null, not the empty text (0 counts). */
 export const present = (v: unknown): boolean => v !== '' && v !== undefined && v !== null
+
+/** The number 0, the text "0" and the empty text all count as 0 (a record's state, isUseful). */
+export const countsAsZero = (v: unknown): boolean => v === 0 || v === '0' || v === ''
