@@ -9,6 +9,7 @@ import type { AppContext } from './context'
 import { openDb } from './db'
 import { fail, Refusal } from './envelope'
 import { Faults, installFaults } from './faults'
+import { registerActivities } from './routes/activities'
 import { registerDev } from './routes/dev'
 import { registerFees } from './routes/fees'
 import { registerFiles } from './routes/files'
@@ -18,6 +19,7 @@ import { registerProperty } from './routes/property'
 import { registerServices } from './routes/services'
 import { registerSurvey } from './routes/survey'
 import { registerVisitors } from './routes/visitors'
+import { registerRenovations } from './routes/renovations'
 import { registerShop } from './routes/shop'
 import { seed } from './seed'
 import { createSms } from './sms'
@@ -94,6 +96,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerServices(app)
   registerVisitors(app)
   registerSurvey(app)
+  registerRenovations(app)
+  registerActivities(app)
   registerUploads(app)
   registerFiles(app)
   await app.register(import('./routes/gateway'))

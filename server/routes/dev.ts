@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { isLoopbackIp } from '../dev-switches'
-import { fail } from '../envelope'
+import { fail, refuse } from '../envelope'
 import type { Faults } from '../faults'
 import { service } from '../http'
 import { formatDateTime } from '../db'
 import { hashPassword } from '../password'
 import { expireAllSessions } from '../session'
 import { companyActions } from './services'
-import { MOBILE, optInt, optText, text } from '../validate'
+import { id, int, MOBILE, optInt, optText, text } from '../validate'
+import { companyApprove, companyList, companyRefund, companyReject } from './renovations'
 
 /** Helpers for tests and demos; each group is only there when its switch is on. */
 export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSms?: boolean }): void {
@@ -59,6 +60,22 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
     service(app, '/dev/sms', (_req, f) => {
       const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
       return sms.outbox(mobile)
+    })
+
+    // The company's side of renovation applications, for demos: approve with a fee (fen),
+    // reject with a reason, refund the deposit (fen).
+    service(app, '/dev/fixup', (_req, f) => {
+      const action = text(f, 'action', { max: 10, label: 'action' })
+      if (action === 'list') return companyList(db)
+      const rid = id(f)
+      if (action === 'approve') {
+        const fee = int(f, 'totalPrice', { min: 0, max: 100000000, label: '装修费用' })
+        return companyApprove(db, rid, fee, optInt(f, 'useScore', { min: 0, max: 1 }) === 0 ? 0 : 1)
+      }
+      if (action === 'reject') return companyReject(db, rid, text(f, 'remarks', { max: 200, label: '驳回原因' }))
+      if (action === 'refund')
+        return companyRefund(db, rid, int(f, 'backMoney', { min: 0, max: 100000000, label: '退还金额' }))
+      return refuse('action 只能是 list、approve、reject 或 refund')
     })
   }
 }

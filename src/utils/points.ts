@@ -14,14 +14,23 @@ const whole = (v: unknown): number => {
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
-/** Points in use = min(balance, ceil(total / proportion)); none for no total or no usable rule. */
-export function pointsInUse(totalFen: unknown, balance: unknown, proportion: unknown): number {
+/**
+ * Points in use = min(balance, ceil(total / proportion)); none for no total or no usable rule.
+ * `down` rounds the total's worth in points down instead, so the points never cover more than
+ * the total (the activity sign-up's rule).
+ */
+export function pointsInUse(
+  totalFen: unknown,
+  balance: unknown,
+  proportion: unknown,
+  rounding: 'up' | 'down' = 'up',
+): number {
   const total = whole(totalFen)
   const rule = whole(proportion)
   const held = Math.max(0, whole(balance))
   // A missing or zero rule deducts nothing rather than dividing by zero.
   if (total <= 0 || rule <= 0) return 0
-  return Math.min(held, Math.ceil(total / rule))
+  return Math.min(held, (rounding === 'up' ? Math.ceil : Math.floor)(total / rule))
 }
 
 /** Fen to pay = max(0, total − points × proportion). */

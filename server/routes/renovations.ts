@@ -1,0 +1,420 @@
+import type { FastifyInstance } from 'fastify'
+import { amountToPay, pointsInUse } from '../../src/utils/points'
+import { formatDateTime, type Db } from '../db'
+import { refuse } from '../envelope'
+import { service } from '../http'
+import { createOrder, findPaidOrder, getOrder, markPaid, registerOrderKind, type PayOrder } from '../orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../session'
+import { id, int, MOBILE, optInt, optText, paging, text, type Fields } from '../validate'
+import { insertBill, scoreRule } from './fees'
+import { houseInfo } from './houses'
+
+// State table: 0 filed → (company) 1 fee set, or 2 rejected → 0 filed again;
+// 1 → 3 paying (an order is open) → 4 paid → (company) 5 deposit refunded.
+// The fee, points rule, rejection reason and refund are the company's, never the phone's.
+
+export const FIXUP_KIND = 'fixup'
+
+interface RenovationRow {
+  id: number
+  owner_id: number
+  house_id: number
+  area_id: number
+  building_id: number
+  unit_id: number
+  title: string
+  order_no: string
+  house_address: string
+  fixup_company: string
+  number: number
+  unit_leader: string
+  unit_leader_mobile: string
+  site_leader: string
+  site_leader_mobile: string
+  start_time: string
+  end_time: string
+  state: number
+  remarks: string
+  total_price: number
+  use_score: number
+  back_money: number
+  pay_order_id: string | null
+  score: number
+  score_rule: number
+  real_price: number
+  pay_id: string
+  bill_id: number | null
+  del_flag: number
+  created_at: string
+  updated_at: string
+}
+
+const record = (r: RenovationRow) => ({
+  id: r.id,
+  ownerId: r.owner_id,
+  houseId: r.house_id,
+  areaId: r.area_id,
+  buildingId: r.building_id,
+  unitId: r.unit_id,
+  title: r.title,
+  orderId: r.order_no,
+  houseAddress: r.house_address,
+  fixupCompany: r.fixup_company,
+  number: r.number,
+  unitLeader: r.unit_leader,
+  unitLeaderMobile: r.unit_leader_mobile,
+  siteLeader: r.site_leader,
+  siteLeaderMobile: r.site_leader_mobile,
+  startTime: r.start_time,
+  endTime: r.end_time,
+  state: r.state,
+  remarks: r.remarks,
+  totalPrice: r.total_price,
+  useScore: r.use_score,
+  backMoney: r.back_money,
+  score: r.score,
+  scoreRule: r.score_rule,
+  realPrice: r.real_price,
+  payId: r.pay_id,
+  createDate: r.created_at,
+  updateDate: r.updated_at,
+})
+
+const byId = (db: Db, rid: number) =>
+  db.prepare('SELECT * FROM renovations WHERE id = ? AND del_flag = 0').get(rid) as RenovationRow | undefined
+
+function ownRenovation(db: Db, owner: OwnerRow, rid: number): RenovationRow {
+  const r = byId(db, rid)
+  if (!r || r.owner_id !== owner.id) refuse('装修申请不存在')
+  return r
+}
+
+const pad = (n: string) => n.padStart(2, '0')
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/
+
+/** "2026-3-5 9:0:0" → "2026-03-05 09:00:00"; anything that is not a real moment is refused. */
+export function dateTimeOf(f: Fields, name: string, label: string): string {
+  const v = text(f, name, { max: 19, label })
+  const m = DATE_TIME.exec(v)
+  if (!m) refuse(`${label}格式不正确`)
+  const [, y, mo, d, h, mi, s] = m
+  const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  if (at.getMonth() !== Number(mo) - 1 || at.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59)
+    refuse(`${label}格式不正确`)
+  return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`
+}
+
+/** What the owner types; everything else of an application is the server's or the company's. */
+function typedFields(f: Fields) {
+  return {
+    fixupCompany: text(f, 'fixupCompany', { max: 60, label: '装修单位' }),
+    number: int(f, 'number', { min: 1, max: 9999, label: '施工人数' }),
+    unitLeader: text(f, 'unitLeader', { max: 30, label: '装修单位负责人' }),
+    unitLeaderMobile: text(f, 'unitLeaderMobile', { max: 11, pattern: MOBILE, label: '装修单位负责人联系电话' }),
+    siteLeader: text(f, 'siteLeader', { max: 30, label: '现场单位负责人' }),
+    siteLeaderMobile: text(f, 'siteLeaderMobile', { max: 11, pattern: MOBILE, label: '装修现场负责人联系电话' }),
+    start: dateTimeOf(f, 'start', '开始时间'),
+    end: dateTimeOf(f, 'end', '结束时间'),
+  }
+}
+
+/** The houses an owner may file for: the one their record carries. */
+function ownHouses(db: Db, owner: OwnerRow) {
+  if (!owner.house_id) return []
+  const h = houseInfo(db, owner.house_id)
+  if (!h) return []
+  const code = (db.prepare('SELECT code FROM areas WHERE id = ?').pluck().get(h.area.id) as string) ?? ''
+  return [
+    {
+      id: h.id,
+      no: h.no,
+      area: { id: h.area.id, name: h.area.name, code },
+      building: { id: h.building.id, name: h.building.name },
+      unit: { id: h.unit.id, name: h.unit.name },
+    },
+  ]
+}
+
+function file(db: Db, owner: OwnerRow, f: Fields) {
+  const houseId = id(f, 'houseId')
+  const house = ownHouses(db, owner).find((h) => h.id === houseId)
+  if (!house) refuse('请选择您名下的房屋')
+  const t = typedFields(f)
+  const stamp = formatDateTime()
+  return db.transaction(() => {
+    const rid = Number(
+      db
+        .prepare(
+          `INSERT INTO renovations (owner_id, house_id, area_id, building_id, unit_id, title, order_no, house_address,
+             fixup_company, number, unit_leader, unit_leader_mobile, site_leader, site_leader_mobile, start_time,
+             end_time, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          owner.id,
+          house.id,
+          house.area.id,
+          house.building.id,
+          house.unit.id,
+          house.area.name,
+          house.area.name + house.building.name + house.unit.name + house.no,
+          t.fixupCompany,
+          t.number,
+          t.unitLeader,
+          t.unitLeaderMobile,
+          t.siteLeader,
+          t.siteLeaderMobile,
+          t.start,
+          t.end,
+          stamp,
+          stamp,
+        ).lastInsertRowid,
+    )
+    // the community's code, the day and the application's own number
+    const no = `${house.area.code || 'ZX'}${stamp.slice(0, 10).replaceAll('-', '')}${String(rid).padStart(4, '0')}`
+    db.prepare('UPDATE renovations SET order_no = ? WHERE id = ?').run(no, rid)
+    return { id: rid, orderId: no }
+  })()
+}
+
+function refile(db: Db, r: RenovationRow, f: Fields) {
+  if (r.state !== 2) refuse('该装修申请当前不可修改')
+  const t = typedFields(f)
+  db.prepare(
+    `UPDATE renovations SET fixup_company = ?, number = ?, unit_leader = ?, unit_leader_mobile = ?, site_leader = ?,
+       site_leader_mobile = ?, start_time = ?, end_time = ?, state = 0, remarks = '', updated_at = ?
+     WHERE id = ? AND state = 2`,
+  ).run(
+    t.fixupCompany,
+    t.number,
+    t.unitLeader,
+    t.unitLeaderMobile,
+    t.siteLeader,
+    t.siteLeaderMobile,
+    t.start,
+    t.end,
+    formatDateTime(),
+    r.id,
+  )
+  return { id: r.id, orderId: r.order_no }
+}
+
+/** State 3: opens the payment order for the company's fee less the points the owner chose. */
+function startPaying(db: Db, owner: OwnerRow, r: RenovationRow, f: Fields) {
+  if (r.state !== 1 && r.state !== 3) refuse('该装修申请当前不可缴费')
+  const rule = r.use_score ? scoreRule(db) : 0
+  const score = optInt(f, 'score', { min: 0, max: 100000000, label: '使用积分' }) ?? 0
+  if (score > 0 && !rule) refuse('该装修不允许使用积分抵扣')
+  if (score > owner.score) refuse('当前积分不足，请返回重新选择')
+  if (score > pointsInUse(r.total_price, score, rule)) refuse('使用积分超出可抵扣上限')
+  const amount = amountToPay(r.total_price, score, rule)
+  return db.transaction(() => {
+    const order = createOrder(db, {
+      ownerId: owner.id,
+      kind: FIXUP_KIND,
+      amountFen: amount,
+      payload: { renovationId: r.id, total: r.total_price, score, scoreRule: rule },
+    })
+    db.prepare(
+      `UPDATE renovations SET state = 3, pay_order_id = ?, score = ?, score_rule = ?, real_price = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(order.orderId, score, rule, amount, formatDateTime(), r.id)
+    return { id: r.id, orderId: order.orderId, realPrice: amount, score, scoreRule: rule }
+  })()
+}
+
+const payloadOf = (o: PayOrder) => ({
+  renovationId: Number(o.payload.renovationId),
+  total: Number(o.payload.total) || 0,
+  score: Number(o.payload.score) || 0,
+  scoreRule: Number(o.payload.scoreRule) || 0,
+})
+
+function notDue(db: Db, order: PayOrder): string | undefined {
+  const p = payloadOf(order)
+  const r = byId(db, p.renovationId)
+  if (!r || r.state !== 3 || r.pay_order_id !== order.orderId) return '该装修申请已缴费或已变更，请返回刷新'
+  const held = db.prepare('SELECT score FROM owners WHERE id = ?').pluck().get(order.ownerId) as number
+  if (held < p.score) return '积分余额不足，请返回重新缴费'
+  return undefined
+}
+
+/** A payment makes one bill, however often it is reported. */
+export const billedAlready = (db: Db, order: PayOrder) =>
+  order.payId !== '' && !!db.prepare('SELECT 1 FROM fee_bills WHERE pay_id = ? AND pay_type = 0').get(order.payId)
+
+/** The bill for a paid order; when the application had moved on, the payment is refunded at once. */
+function settle(db: Db, order: PayOrder): void {
+  const p = payloadOf(order)
+  const r = byId(db, p.renovationId) ?? (db.prepare('SELECT * FROM renovations WHERE id = ?').get(p.renovationId) as RenovationRow)
+  if (billedAlready(db, order)) return
+  const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(order.ownerId) as
+    { name: string; mobile: string }
+  const h = houseInfo(db, r.house_id)
+  const due = !notDue(db, order)
+  const bill = {
+    ownerId: order.ownerId,
+    type: 2 as const,
+    payType: 0 as const,
+    houseId: r.house_id,
+    name: owner.name,
+    mobile: owner.mobile,
+    total: p.total,
+    realPrice: order.amountFen,
+    score: due ? p.score : 0,
+    scoreRule: p.scoreRule,
+    state: due && p.score > 0 ? 1 : 0,
+    payId: order.payId,
+    orderId: order.orderId,
+    remarks: `${r.order_no}装修缴费`,
+    areaName: h?.area.name ?? '',
+    buildingNo: h?.building.no ?? '',
+    unitNo: h?.unit.no ?? '',
+    houseNo: h?.no ?? '',
+    housearea: h?.square ?? 0,
+  }
+  const billId = insertBill(db, bill)
+  if (!due) {
+    insertBill(db, { ...bill, payType: 1, score: 0, state: 0, refundOf: billId })
+    return
+  }
+  db.prepare('UPDATE owners SET score = MAX(0, score - ?) WHERE id = ?').run(p.score, order.ownerId)
+  db.prepare('UPDATE renovations SET state = 4, pay_id = ?, bill_id = ?, updated_at = ? WHERE id = ?').run(
+    order.payId,
+    billId,
+    formatDateTime(),
+    r.id,
+  )
+}
+
+/** State 4: only with the payment id of a paid order of this application, or "" when it cost nothing. */
+function recordPaid(db: Db, owner: OwnerRow, r: RenovationRow, f: Fields) {
+  const payId = optText(f, 'payId', { max: 64, label: '支付单号' }) ?? ''
+  if (payId) {
+    const order = findPaidOrder(db, owner.id, payId)
+    if (!order || order.kind !== FIXUP_KIND || payloadOf(order).renovationId !== r.id)
+      refuse('未找到该笔付款，请稍后重试')
+    return db.transaction(() => {
+      const now = byId(db, r.id)!
+      if (now.pay_id !== payId) settle(db, order)
+      const after = byId(db, r.id)!
+      if (after.pay_id !== payId) refuse('该装修申请已变更，款项已原路退回')
+      return { id: r.id, orderId: after.order_no }
+    })()
+  }
+  if (r.state >= 4) refuse('该装修申请已缴费')
+  const order = r.pay_order_id ? getOrder(db, r.pay_order_id) : undefined
+  if (r.state !== 3 || !order || order.state !== 'open' || order.amountFen !== 0) refuse('请先发起缴费')
+  return db.transaction(() => {
+    const why = notDue(db, order)
+    if (why) refuse(why)
+    settle(db, markPaid(db, order.orderId, '', null)!)
+    return { id: r.id, orderId: r.order_no }
+  })()
+}
+
+// ---- the company's side, played by the dev control ------------------------------------------
+
+export function companyApprove(db: Db, rid: number, totalPrice: number, useScore: 0 | 1) {
+  const r = byId(db, rid)
+  if (!r) refuse('装修申请不存在')
+  if (r.state !== 0) refuse('只能审核已申请的装修申请')
+  db.prepare('UPDATE renovations SET state = 1, total_price = ?, use_score = ?, updated_at = ? WHERE id = ?').run(
+    totalPrice,
+    useScore,
+    formatDateTime(),
+    rid,
+  )
+  return record(byId(db, rid)!)
+}
+
+export function companyReject(db: Db, rid: number, remarks: string) {
+  const r = byId(db, rid)
+  if (!r) refuse('装修申请不存在')
+  if (r.state !== 0) refuse('只能驳回已申请的装修申请')
+  db.prepare('UPDATE renovations SET state = 2, remarks = ?, updated_at = ? WHERE id = ?').run(remarks, formatDateTime(), rid)
+  return record(byId(db, rid)!)
+}
+
+/** The deposit back: state 5 and a refund bill. */
+export function companyRefund(db: Db, rid: number, backMoney: number) {
+  const r = byId(db, rid)
+  if (!r) refuse('装修申请不存在')
+  if (r.state !== 4) refuse('只能为缴费成功的装修申请退还押金')
+  if (backMoney > r.total_price) refuse('退还金额不能超过装修费用')
+  db.transaction(() => {
+    const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(r.owner_id) as
+      { name: string; mobile: string }
+    insertBill(db, {
+      ownerId: r.owner_id,
+      type: 2,
+      payType: 1,
+      houseId: r.house_id,
+      name: owner.name,
+      mobile: owner.mobile,
+      total: backMoney,
+      realPrice: backMoney,
+      remarks: `${r.order_no}装修押金退还`,
+      refundOf: r.bill_id,
+    })
+    db.prepare('UPDATE renovations SET state = 5, back_money = ?, updated_at = ? WHERE id = ?').run(
+      backMoney,
+      formatDateTime(),
+      rid,
+    )
+  })()
+  return record(byId(db, rid)!)
+}
+
+export function companyList(db: Db) {
+  return (db.prepare('SELECT * FROM renovations WHERE del_flag = 0 ORDER BY id DESC LIMIT 100').all() as RenovationRow[]).map(
+    record,
+  )
+}
+
+export function registerRenovations(app: FastifyInstance): void {
+  const { db } = app.ctx
+  registerOrderKind(FIXUP_KIND, { due: notDue, settle })
+
+  service(app, '/vovozuraz/a/getHouseByMobile', (req) => ownHouses(db, requireOwner(req)))
+
+  service(app, '/vovozuraz/a/fixupList', (req, f) => {
+    const owner = requireOwner(req)
+    assertSelf(f, owner, ['ownerId'])
+    const { pageNo, pageSize, offset } = paging(f)
+    const rows = db
+      .prepare('SELECT * FROM renovations WHERE owner_id = ? AND del_flag = 0 ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(owner.id, pageSize, offset) as RenovationRow[]
+    const count = db
+      .prepare('SELECT COUNT(*) FROM renovations WHERE owner_id = ? AND del_flag = 0')
+      .pluck()
+      .get(owner.id) as number
+    return { list: rows.map(record), count, pageNo, pageSize }
+  })
+
+  service(app, '/vovozuraz/a/getFixupById', (req, f) => record(ownRenovation(db, requireOwner(req), id(f))))
+
+  service(app, '/vovozuraz/a/saveFixup', (req, f) => {
+    const owner = requireOwner(req)
+    assertSelf(f, owner, ['ownerId'])
+    const state = int(f, 'state', { min: 0, max: 5, label: '状态' })
+    const rid = optInt(f, 'id', { min: 1 })
+    if (rid === undefined) {
+      if (state !== 0) refuse('申请状态不正确')
+      return file(db, owner, f)
+    }
+    const r = ownRenovation(db, owner, rid)
+    if (state === 0) return refile(db, r, f)
+    if (state === 3) return startPaying(db, owner, r, f)
+    if (state === 4) return recordPaid(db, owner, r, f)
+    refuse('申请状态不正确')
+  })
+
+  service(app, '/vovozuraz/a/delFixup', (req, f) => {
+    const r = ownRenovation(db, requireOwner(req), id(f))
+    // only what involves no money yet
+    if (r.state !== 0 && r.state !== 2) refuse('该装修申请当前不可删除')
+    db.prepare('UPDATE renovations SET del_flag = 1, updated_at = ? WHERE id = ?').run(formatDateTime(), r.id)
+    return null
+  })
+}

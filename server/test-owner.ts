@@ -1,0 +1,42 @@
+// Test helpers: an owner signed in to a test server, paying through its stand-in gateway.
+import type { FastifyInstance } from 'fastify'
+
+type Reply = { code: number; data: any; message: string }
+type Fields = Record<string, string | number>
+
+export async function post(server: FastifyInstance, url: string, fields: Fields = {}): Promise<Reply> {
+  const res = await server.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
+  return res.json()
+}
+
+/** Signs in and pays orders through the stand-in gateway as the phone does. */
+export async function owner(server: FastifyInstance, who: { mobile: string; password: string; payPassword?: string }) {
+  const sid = (await post(server, '/vovozuraz/a/ownerlogin', who)).data.sessionid as string
+  const as = (path: string, fields: Fields = {}) => post(server, path.startsWith('/') ? path : '/vovozuraz/a/' + path, { ...fields, JSESSIONID: sid })
+  const me = async () => (await as('getOwnerByToken')).data.rpOwner
+  const lastCode = () => {
+    const box = server.ctx.sms.outbox('13800000001').filter((m) => m.purpose === 'pay')
+    return /(\d{6})/.exec(box[box.length - 1]?.text ?? '')?.[1] ?? ''
+  }
+  /** Password, code, pay: the gateway's reply to the pay call. */
+  async function payCard(orderId: string, amountFen: number): Promise<Reply> {
+    const card = (await as('/junionpay/unionpay/getList', { pageNo: 1 })).data.list[0]
+    const pw = await as('/junionpay/unionpay/paypassword', { mobile: who.mobile, paypassword: who.payPassword ?? '' })
+    if (pw.code !== 200) return pw
+    const sent = await as('/junionpay/unionpay/message', {
+      id: card.id,
+      merchantOrderNo: orderId,
+      amount: (amountFen / 100).toFixed(2),
+      products: '装修缴费',
+    })
+    if (sent.code !== 200) return sent
+    return as('/junionpay/unionpay/pay', { requestNo: sent.data, msgCode: lastCode(), orderSn: orderId })
+  }
+  return { as, me, payCard }
+}
+
