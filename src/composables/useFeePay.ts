@@ -3,7 +3,8 @@ import { PAY_UNKNOWN_TEXT } from '@/components/w-quick-pay/quick-pay'
 import { alert, confirm, hideLoading, loading } from '@/platform/ui'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 
-export type FeeKind = 'fee' | 'life' | 'parking'
+/** Whose record a payment writes: the three fee logs, a renovation's state 4, an activity's `paysuccess`. */
+export type FeeKind = 'fee' | 'life' | 'parking' | 'fixup' | 'activity'
 
 /** What a fee screen needs of the card dialogue. */
 export interface QuickPayHandle {

@@ -1,0 +1,18 @@
+import { chromium } from '@playwright/test'
+const base = 'http://127.0.0.1:8761'
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
+const page = await ctx.newPage()
+page.on('console', (m) => console.log('console:', m.type(), m.text()))
+await page.goto(base + '/#/pages/login/login')
+await page.getByPlaceholder('请输入手机号').fill('13800000001')
+await page.getByPlaceholder('请输入密码').fill('123456')
+await page.getByRole('checkbox').click()
+await page.getByRole('button', { name: '登录' }).click()
+await page.waitForSelector('.tab-bar')
+await page.goto(base + '/#/pages/index/fixup/fixup')
+await page.getByText('待缴费').click()
+await page.waitForTimeout(1500)
+console.log(page.url())
+await page.screenshot({ path: `/tmp/reno-shots/f1.png` })
+await browser.close()

@@ -1,0 +1,33 @@
+import { ref } from 'vue'
+import type WPaySummary from '@/components/w-pay-summary/w-pay-summary.vue'
+import { onShow } from '@/platform/page'
+import { toast } from '@/platform/ui'
+import { ownerRefresh, useSessionStore } from '@/service/store'
+import { useFeePay, type FeeKind } from './useFeePay'
+
+/**
+ * The renovation and activity payment screens: the fee pay-and-record flow around the summary
+ * card. `after` runs once the server holds the record, unless the screen was left meanwhile.
+ */
+export function useSummaryPay(opts: { kind: FeeKind; save: (fields: any) => Promise<unknown>; after: () => void }) {
+  const store = useSessionStore()
+  const screen = ref<InstanceType<typeof WPaySummary> | null>(null)
+  const feePay = useFeePay({
+    kind: opts.kind,
+    quickPay: screen,
+    save: opts.save,
+    ownerId: () => store.userInfo.id,
+    onRecorded(_fields, left) {
+      ownerRefresh().catch(() => undefined)
+      if (left) return
+      toast('支付成功！', { icon: 'success' })
+      opts.after()
+    },
+  })
+  // the first show comes before the card dialogue is mounted, which then loads the cards itself
+  onShow(() => {
+    void screen.value?.reloadCards()
+    void feePay.resume()
+  })
+  return { store, screen, feePay }
+}
