@@ -1,95 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect, DEMO, NO_HOUSE, type StandIn } from './fixtures'
+import { test, expect, DEMO, NO_HOUSE } from './fixtures'
+import { api, billCard, bills, field, openScreen, payByCard, points, shot, watchGateway, yuan } from './payments'
 
-const PAY_PASSWORD = '135790'
 const YEAR = new Date().getFullYear()
 const RULE = 10 // fen one point is worth in the seed
 const MONTHLY = 22875 // the demo house's property fee per month, fen
-const shots = process.env.ORVANEL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
-}
-
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-
-/** A service call with the app's own session, to see what the server holds. */
-async function api(page: Page, path: string, fields: Record<string, string> = {}): Promise<any> {
-  return page.evaluate(
-    async ({ path, fields }) => {
-      const sid = JSON.parse(localStorage.getItem('orvanel:sessionid') ?? '""') as string
-      const r = await fetch(path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ ...fields, JSESSIONID: sid }).toString(),
-      })
-      return (await r.json()).data
-    },
-    { path, fields },
-  )
-}
-
-const points = async (page: Page) => (await api(page, '/vovozuraz/a/getOwnerByToken')).rpOwner.score as number
-const bills = async (page: Page) =>
-  (await api(page, '/vovozuraz/a/rpFeelog/list')).list as Record<string, any>[]
-
-async function smsCodes(server: StandIn): Promise<string[]> {
-  const reply = (await server.dev('/dev/sms', { mobile: DEMO.mobile })) as {
-    data: { purpose: string; text: string }[]
-  }
-  return reply.data.filter((m) => m.purpose === 'pay').map((m) => /(\d{6})/.exec(m.text)?.[1] ?? '')
-}
-
-const keyboard = (page: Page) => page.locator('.van-number-keyboard').filter({ visible: true })
-
-async function typeKeys(page: Page, digits: string) {
-  for (const d of digits) await keyboard(page).getByRole('button', { name: d, exact: true }).tap()
-}
-
-/** Opens a screen by its address, as a shared link would: a fresh load with that hash. */
-async function openScreen(page: Page, path: string) {
-  await page.goto('about:blank')
-  await page.goto(`/#${path}`)
-}
-
-/** The gateway calls the page makes, to see whether a payment reached it. */
-function watchGateway(page: Page): string[] {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    const m = /\/junionpay\/unionpay\/(paypassword|message|pay)$/.exec(new URL(r.url()).pathname)
-    if (m) seen.push(m[1])
-  })
-  return seen
-}
-
-/** Chooser, pay password, SMS code from the outbox. `wrongFirst` types one wrong code first. */
-async function payByCard(page: Page, server: StandIn, opts: { wrongFirst?: boolean } = {}) {
-  await expect(page.getByText('请选择银行卡')).toBeVisible()
-  await shot(page, 'fee-chooser')
-  const before = (await smsCodes(server)).length
-  await page.getByText('江城银行').click()
-  await expect(page.getByText('请输入支付密码')).toBeVisible()
-  await typeKeys(page, PAY_PASSWORD)
-  await expect(page.getByText('请输入验证码')).toBeVisible()
-  await expect.poll(async () => (await smsCodes(server)).length).toBe(before + 1)
-  let code = (await smsCodes(server)).at(-1)!
-  if (opts.wrongFirst) {
-    await typeKeys(page, code === '000000' ? '111111' : '000000')
-    await expect(page.getByText('验证码错误，已向您发送新的验证码，请重新输入！')).toBeVisible()
-    await expect.poll(async () => (await smsCodes(server)).length).toBe(before + 2)
-    code = (await smsCodes(server)).at(-1)!
-    await expect(page.getByText('请输入验证码')).toBeVisible()
-  }
-  await typeKeys(page, code)
-}
-
-const field = (page: Page, label: string) =>
-  page
-    .locator('.van-field')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('input')
-
-const billCard = (page: Page, content: string) => page.locator('.w-bill-list').filter({ hasText: content })
 
 test.describe('fees', () => {
   test('a parking fee the points cover in full is recorded without the card gateway', async ({

@@ -1,7 +1,10 @@
 import type { Db } from './db'
 import { formatDateTime } from './db'
+import { hashPassword } from './password'
 import { insertBill } from './routes/fees'
+import { insertCard } from './routes/gateway'
 import { houseInfo } from './routes/houses'
+import { DEMO_OWNERS } from './seed'
 
 const DEMO_MOBILE = '13800000001'
 const OTHER_MOBILE = '13800000002'
@@ -13,6 +16,7 @@ const dayAt = (days: number, time: string) => `${at(days).slice(0, 10)} ${time}`
 
 /** Renovation applications of the demo owner in several states, and the community's activities. */
 export async function seedActivities(db: Db): Promise<void> {
+  await seedThirdOwner(db)
   const owner = db.prepare('SELECT id, name, mobile, house_id, score FROM owners WHERE mobile = ?').get(DEMO_MOBILE) as
     | { id: number; name: string; mobile: string; house_id: number | null; score: number }
     | undefined
@@ -70,7 +74,7 @@ function seedRenovations(db: Db, owner: { id: number; name: string; mobile: stri
     total: 200000,
     realPrice: 200000,
     payId: 'PAYSEEDFIXUP0001',
-    remarks: `${no(-70, 1)}装修缴费`,
+    remarks: no(-70, 1),
     areaName: h.area.name,
     buildingNo: h.building.no,
     unitNo: h.unit.no,
@@ -87,7 +91,7 @@ function seedRenovations(db: Db, owner: { id: number; name: string; mobile: stri
     mobile: owner.mobile,
     total: 150000,
     realPrice: 150000,
-    remarks: `${no(-70, 1)}装修押金退还`,
+    remarks: no(-70, 1),
     refundOf: paidBill,
     updateDate: at(-10),
   })
@@ -220,6 +224,23 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
     updated: at(-1),
   })
   addActivity({
+    title: '周末瑜伽体验课',
+    start: dayAt(8, '09:00:00'),
+    end: dayAt(8, '10:30:00'),
+    bmStart: at(-1),
+    bmEnd: dayAt(7, '20:00:00'),
+    qdStart: dayAt(8, '08:30:00'),
+    qdEnd: dayAt(8, '09:30:00'),
+    address: '会所三楼瑜伽室',
+    people: 20,
+    organizer: '瑜伽老师 周敏',
+    price: 2000,
+    useScore: 1,
+    content: '<p>零基础可参加，瑜伽垫由会所提供。</p>',
+    photo: '/seed/banner3.svg',
+    updated: at(0, -3),
+  })
+  addActivity({
     title: '冬季消防安全讲座',
     start: dayAt(20, '19:00:00'),
     end: dayAt(20, '20:30:00'),
@@ -242,4 +263,39 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
        VALUES (?, ?, ?, ?, 0, 0, 0, ?, ?)`,
     ).run(full, other.id, other.name, other.mobile, stamp, stamp)
   }
+}
+
+/** 王芳: her own house, card, pay password and points. */
+async function seedThirdOwner(db: Db) {
+  const who = DEMO_OWNERS.find((o) => o.mobile === '13800000003')!
+  const houseId = db
+    .prepare(
+      `SELECT h.id FROM houses h JOIN units u ON u.id = h.unit_id JOIN buildings b ON b.id = u.building_id
+       WHERE b.name = '3栋' AND u.name = '1单元' AND h.no = '502'`,
+    )
+    .pluck()
+    .get() as number | undefined
+  if (!houseId) return
+  const [hash, payHash] = [await hashPassword(who.password), await hashPassword(who.payPassword!)]
+  const stamp = formatDateTime()
+  db.transaction(() => {
+    const ownerId = Number(
+      db
+        .prepare(
+          `INSERT INTO owners (name, mobile, password_hash, idno, idtype, sex, score, user_type, house_id, paypassword_hash,
+             created_at, updated_at)
+           VALUES (?, ?, ?, '110105199003072420', '1', '2', 2000, '1', ?, ?, ?, ?)`,
+        )
+        .run(who.name, who.mobile, hash, houseId, payHash, stamp, stamp).lastInsertRowid,
+    )
+    insertCard(db, {
+      ownerId,
+      bankName: '江城银行',
+      cardNo: '6217000010005678',
+      cardType: 'debit',
+      accountName: who.name,
+      identifNo: '110105199003072420',
+      phone: who.mobile,
+    })
+  })()
 }

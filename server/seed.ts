@@ -15,6 +15,8 @@ export interface DemoOwner {
 export const DEMO_OWNERS: DemoOwner[] = [
   { name: '张明', mobile: '13800000001', password: '123456', payPassword: '135790' },
   { name: '李华', mobile: '13800000002', password: '123456' },
+  // a house, a card and points of her own, for the renovation and activity demos
+  { name: '王芳', mobile: '13800000003', password: '123456', payPassword: '135790' },
 ]
 
 export interface SeedStep {

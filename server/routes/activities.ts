@@ -203,7 +203,7 @@ function settle(db: Db, order: PayOrder): void {
       state: due && p.score > 0 ? 1 : 0,
       payId: order.payId,
       orderId: order.orderId,
-      remarks: `${people?.remarks ?? ''}活动缴费`,
+      remarks: people?.remarks ?? '',
     }
     billId = insertBill(db, bill)
     if (!due) {
@@ -261,7 +261,7 @@ function cancel(db: Db, people: PeopleRow) {
         mobile: people.mobile,
         total: people.total,
         realPrice: people.real_price,
-        remarks: `${a.title}取消报名退款`,
+        remarks: a.title,
         refundOf: people.bill_id,
       })
     }

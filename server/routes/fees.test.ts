@@ -310,7 +310,7 @@ describe('bills', () => {
     const { as, owner } = await signIn()
     const { list } = ok(await as('rpFeelog/list', { ownerId: owner.id }))
     expect(list.map((b: { type: number; payType: number }) => `${b.type}/${b.payType}`).sort()).toEqual(
-      ['0/0', '1/0', '1/1', '3/0', '4/0'].sort(),
+      ['0/0', '1/0', '1/1', '2/0', '2/1', '3/0', '4/0'].sort(),
     )
     const dates = list.map((b: { updateDate: string }) => b.updateDate)
     expect([...dates].sort().reverse()).toEqual(dates)

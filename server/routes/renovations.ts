@@ -266,7 +266,7 @@ function settle(db: Db, order: PayOrder): void {
     state: due && p.score > 0 ? 1 : 0,
     payId: order.payId,
     orderId: order.orderId,
-    remarks: `${r.order_no}装修缴费`,
+    remarks: r.order_no,
     areaName: h?.area.name ?? '',
     buildingNo: h?.building.no ?? '',
     unitNo: h?.unit.no ?? '',
@@ -354,7 +354,7 @@ export function companyRefund(db: Db, rid: number, backMoney: number) {
       mobile: owner.mobile,
       total: backMoney,
       realPrice: backMoney,
-      remarks: `${r.order_no}装修押金退还`,
+      remarks: r.order_no,
       refundOf: r.bill_id,
     })
     db.prepare('UPDATE renovations SET state = 5, back_money = ?, updated_at = ? WHERE id = ?').run(

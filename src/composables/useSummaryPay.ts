@@ -1,9 +1,8 @@
 import { ref } from 'vue'
-import type WPaySummary from '@/components/w-pay-summary/w-pay-summary.vue'
 import { onShow } from '@/platform/page'
 import { toast } from '@/platform/ui'
 import { ownerRefresh, useSessionStore } from '@/service/store'
-import { useFeePay, type FeeKind } from './useFeePay'
+import { useFeePay, type FeeKind, type QuickPayHandle } from './useFeePay'
 
 /**
  * The renovation and activity payment screens: the fee pay-and-record flow around the summary
@@ -11,7 +10,8 @@ import { useFeePay, type FeeKind } from './useFeePay'
  */
 export function useSummaryPay(opts: { kind: FeeKind; save: (fields: any) => Promise<unknown>; after: () => void }) {
   const store = useSessionStore()
-  const screen = ref<InstanceType<typeof WPaySummary> | null>(null)
+  // the summary widget, which holds the card dialogue
+  const screen = ref<QuickPayHandle | null>(null)
   const feePay = useFeePay({
     kind: opts.kind,
     quickPay: screen,

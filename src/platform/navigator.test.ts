@@ -95,6 +95,15 @@ describe('navigation words', () => {
     expect(unloaded).toHaveBeenCalled()
   })
 
+  it.each([
+    ['the page below is that page: back to it', ['/pages/a/a', '/pages/b/b'], ['/pages/index/index', '/pages/a/a']],
+    ['it is not: take the current page\'s place', ['/pages/b/b'], ['/pages/index/index', '/pages/a/a']],
+  ])('returnTo, %s', (_name, opened, after) => {
+    for (const p of opened) nav.open(p)
+    nav.returnTo('/pages/a/a')
+    expect(paths()).toEqual(after)
+  })
+
   it('switching tabs closes other pages and keeps tab pages alive', () => {
     const home = nav.state.stack[0]
     nav.open('/pages/a/a')

@@ -141,6 +141,16 @@ export function back(n = 1): void {
   if (count) history_.back(count)
 }
 
+/**
+ * Back to `path` when it is the page just below, which then shows itself again; otherwise
+ * `replace` with it. A screen that ends in its list so never stacks a second copy of it.
+ */
+export function returnTo(path: string): void {
+  const below = state.stack[state.stack.length - 2]
+  if (below && below.path === normalise(path).path) back(1)
+  else replace(path)
+}
+
 /** The system back action: one page back, or leave the app on the root page. */
 export function systemBack(): void {
   if (state.stack.length > 1) back(1)
