@@ -11,6 +11,12 @@ const QUERY: Record<string, string> = {
   'pages/index/housekeeping/detail/detail': 'id=1',
   'pages/shop/detail/detail': 'id=1',
   'pages/shop/list/list': 'id=2',
+  'pages/index/fixup/detail/detail': 'id=3',
+  'pages/index/fixup/pay': 'id=3&score=100&rule=10',
+  'pages/index/activity/detail/detail': 'id=3',
+  'pages/index/activity/signUp': 'activityId=3',
+  'pages/index/activity/makepayment': 'aId=3&oId=1&score=100&rule=10',
+  'pages/index/activity/signIn': 'id=1&title=%E6%B4%BB%E5%8A%A8&name=%E5%BC%A0%E6%98%8E&mobile=13800000001',
 }
 
 // Pages a signed-out visitor uses; every other page is scanned signed in.
