@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './fixtures'
-import { api, billCard, bills, openScreen, payByCard, points, shot, watchGateway } from './payments'
+import { api, billCard, bills, openScreen, payByCard, points, shot, watchGateway, yuan } from './payments'
 
 // 王芳 has her own house, card and points, so these journeys leave the other demo owners alone.
 const OWNER = { mobile: '13800000003', password: '123456' }
@@ -59,17 +59,20 @@ test.describe('renovation applications', () => {
     await expect(row(page, app)).toContainText('待缴费')
     await row(page, app).click()
     await expect(page.locator('.van-field').filter({ hasText: '合计' }).locator('input')).toHaveValue('500.00')
-    // points in use start at the most usable; take 300 of them
+    // points in use start at the most usable; take some of them
     const stepper = page.locator('.van-stepper input')
     await expect(stepper).toHaveValue(String(Math.min(before, 5000)))
-    await stepper.fill('300')
+    // half at most, so the journeys after this one still have points
+    const use = Math.min(300, Math.floor(before / 2))
+    const toPay = 50000 - use * RULE
+    await stepper.fill(String(use))
     await stepper.blur()
-    await expect(page.locator('.van-field').filter({ hasText: '实付' }).locator('input')).toHaveValue('470.00')
+    await expect(page.locator('.van-field').filter({ hasText: '实付' }).locator('input')).toHaveValue(yuan(toPay))
     await shot(page, 'fixup-fee')
     await page.getByRole('button', { name: '缴费' }).click()
 
     await expect(page.getByText('装修缴费').first()).toBeVisible()
-    for (const line of [`编号：${app.orderId}`, '合计：￥500.00', '使用积分：300', '抵扣金额：￥30.00', '实付：￥470.00'])
+    for (const line of [`编号：${app.orderId}`, '合计：￥500.00', `使用积分：${use}`, `抵扣金额：￥${yuan(use * RULE)}`, `实付：￥${yuan(toPay)}`])
       await expect(page.locator('.line').filter({ hasText: line.split('：')[0] + '：' }).first()).toContainText(line.split('：')[1])
     await shot(page, 'fixup-pay')
     const gateway = watchGateway(page)
@@ -82,9 +85,9 @@ test.describe('renovation applications', () => {
     const saved = (await applications(page)).find((a) => a.id === app.id)!
     expect(saved.state).toBe(4)
     expect(saved.payId).not.toBe('')
-    expect(await points(page)).toBe(before - 300)
+    expect(await points(page)).toBe(before - use)
     const paid = (await bills(page)).filter((b) => b.payId === saved.payId)
-    expect(paid).toEqual([expect.objectContaining({ type: 2, payType: 0, total: 50000, realPrice: 47000, score: 300, scoreRule: RULE })])
+    expect(paid).toEqual([expect.objectContaining({ type: 2, payType: 0, total: 50000, realPrice: toPay, score: use, scoreRule: RULE })])
 
     await row(page, app).click()
     await expect(page.getByRole('button', { name: '缴费成功' })).toBeDisabled()
@@ -102,13 +105,15 @@ test.describe('renovation applications', () => {
   test('a fee the points cover whole never reaches the card gateway', async ({ page, signIn, server }) => {
     await signIn(OWNER.mobile, OWNER.password)
     const app = await fileApplication(page, '匠心家居')
-    await company(server, { action: 'approve', id: app.id, totalPrice: 995 })
     const before = await points(page)
+    // a fee just under what the points are worth: rounded up, they cover it whole
+    const use = Math.min(before, 100)
+    expect(use).toBeGreaterThan(0)
+    await company(server, { action: 'approve', id: app.id, totalPrice: use * RULE - 5 })
     const gateway = watchGateway(page)
     await openScreen(page, '/pages/index/fixup/fixup')
     await row(page, app).click()
-    // 9.95 yuan at 0.10 a point: 100 points, rounded up
-    await expect(page.locator('.van-stepper input')).toHaveValue('100')
+    await expect(page.locator('.van-stepper input')).toHaveValue(String(use))
     await expect(page.locator('.van-field').filter({ hasText: '实付' }).locator('input')).toHaveValue('0.00')
     await page.getByRole('button', { name: '缴费' }).click()
     await expect(page.locator('.line').filter({ hasText: '实付：' })).toContainText('￥0.00')
@@ -117,7 +122,7 @@ test.describe('renovation applications', () => {
     await expect(row(page, app)).toContainText('缴费成功')
     expect(page.getByText('请选择银行卡')).toBeHidden()
     expect(gateway).toEqual([])
-    expect(await points(page)).toBe(before - 100)
+    expect(await points(page)).toBe(before - use)
     expect((await applications(page)).find((a) => a.id === app.id)).toMatchObject({ state: 4, payId: '' })
   })
 
