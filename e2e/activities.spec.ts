@@ -171,6 +171,8 @@ test.describe('community activities', () => {
     await expect(page.getByText('请选择银行卡')).toBeVisible()
     await page.getByText('取消', { exact: true }).click()
     expect(await registration(page, a)).toMatchObject({ state: 2, score: 150 })
+    // its order holds those points until it runs out; then they can be spent elsewhere
+    await server.dev('/dev/expire-orders')
 
     // one point short of the registration's, so the other journeys still have points to spend
     await spendPointsDownTo(page, server, 149)

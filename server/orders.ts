@@ -93,6 +93,21 @@ export function freePoints(db: Db, ownerId: number, except = '', at = Date.now()
   return Math.max(0, score - held)
 }
 
+/**
+ * Points held by the owner's open orders for these rows: a new order for the same rows replaces
+ * them, so a count made for it takes them as free.
+ */
+export function pointsHeldFor(db: Db, ownerId: number, rows: string[], at = Date.now()): number {
+  if (!rows.length) return 0
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(points), 0) FROM pay_orders WHERE owner_id = ? AND ${isLive}
+         AND order_id IN (SELECT order_id FROM order_rows WHERE row_key IN (${rows.map(() => '?').join(',')}))`,
+    )
+    .pluck()
+    .get(ownerId, at, ...rows) as number
+}
+
 /** Which of these rows a payment has settled already. */
 export function settledRows(db: Db, rows: string[]): string[] {
   const get = db.prepare('SELECT 1 FROM settled_rows WHERE row_key = ?').pluck()
@@ -190,4 +205,10 @@ export function findPaidOrder(db: Db, ownerId: number, payId: string): PayOrder 
     .prepare("SELECT * FROM pay_orders WHERE pay_id = ? AND owner_id = ? AND state = 'paid'")
     .get(String(payId), ownerId) as Row | undefined
   return r && fromRow(r)
+}
+
+/** For tests: every open order runs out now, freeing the points it holds. */
+export function expireOpenOrders(db: Db): number {
+  const at = Date.now()
+  return db.prepare(`UPDATE pay_orders SET expires_at = ? WHERE ${isLive}`).run(at - 1, at).changes
 }

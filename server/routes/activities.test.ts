@@ -111,7 +111,7 @@ describe('community activities', () => {
     // a second sign-up before paying only updates the registration
     const again = (await signUp(a, aid, 100, saved.id)).data
     expect(again.id).toBe(saved.id)
-    expect((await a.payCard(saved.orderId, saved.realPrice)).message).toBe('该报名已缴费或已变更，请返回刷新')
+    expect((await a.payCard(saved.orderId, saved.realPrice)).message).toBe('该订单已被新的缴费取代，本次未扣款，请重新缴费')
     const paid = await a.payCard(again.orderId, again.realPrice)
     expect(paid.code).toBe(200)
     expect((await a.as('paysuccess', { id: again.id, payId: paid.data })).code).toBe(200)
@@ -133,7 +133,7 @@ describe('community activities', () => {
     app.ctx.db
       .prepare("INSERT INTO activity_people (activity_id, owner_id, state, created_at, updated_at) VALUES (?, ?, 0, '', '')")
       .run(aid, other)
-    expect((await a.payCard(saved.orderId, saved.realPrice)).message).toBe('活动参与人数已达到上限！')
+    expect((await a.payCard(saved.orderId, saved.realPrice)).message).toBe('活动参与人数已达到上限，本次未扣款')
     expect((await a.as('rpFeelog/list')).data.list.filter((x: any) => x.type === 1 && x.remarks.startsWith('测试活动'))).toEqual([])
   })
 

@@ -3,11 +3,20 @@ import { amountToPay, pointsInUse } from '../../src/utils/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
-import { createOrder, findPaidOrder, getOrder, markPaid, registerOrderKind, type PayOrder } from '../orders'
+import {
+  CODE_ORDER_STALE,
+  createOrder,
+  findPaidOrder,
+  freePoints,
+  getOrder,
+  pointsHeldFor,
+  registerOrderKind,
+  settleOrder,
+  type PayOrder,
+} from '../orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, int, MOBILE, optInt, optText, paging, type Fields } from '../validate'
 import { insertBill, scoreRule } from './fees'
-import { billedAlready } from './renovations'
 
 // A registration: 2 signed up and not paid → 0 signed up (paid, or free) → 1 signed in;
 // 0 → 3 cancelled, with the points and the card payment given back. The sign-up and sign-in
@@ -137,7 +146,6 @@ function signUp(db: Db, owner: OwnerRow, f: Fields) {
     if (mine && mine.state !== 2) refuse('您已报名该活动')
     if (!hasRoom(db, a)) refuse('活动参与人数已达到上限！')
     if (score > 0 && !rule) refuse('该活动不允许使用积分抵扣')
-    if (score > owner.score) refuse('当前积分不足，请返回重新报名')
     if (score > pointsInUse(a.price, score, rule, 'down')) refuse('使用积分超出可抵扣上限')
     const amount = amountToPay(a.price, score, rule)
     const stamp = formatDateTime()
@@ -150,10 +158,15 @@ function signUp(db: Db, owner: OwnerRow, f: Fields) {
             )
             .run(a.id, owner.id, stamp, stamp).lastInsertRowid,
         )
+    const rows = [`${ACTIVITY_KIND}:${peopleId}`]
+    // an earlier order of this registration is replaced, so the points it holds count as free
+    if (score > freePoints(db, owner.id) + pointsHeldFor(db, owner.id, rows)) refuse('当前积分不足，请返回重新报名')
     const order = createOrder(db, {
       ownerId: owner.id,
       kind: ACTIVITY_KIND,
       amountFen: amount,
+      rows,
+      points: score,
       payload: { peopleId, activityId: a.id, total: a.price, score, scoreRule: rule },
     })
     db.prepare(
@@ -171,53 +184,42 @@ const payloadOf = (o: PayOrder) => ({
   scoreRule: Number(o.payload.scoreRule) || 0,
 })
 
-function notDue(db: Db, order: PayOrder): string | undefined {
-  const p = payloadOf(order)
-  const people = peopleById(db, p.peopleId)
-  if (!people || people.state !== 2 || people.pay_order_id !== order.orderId) return '该报名已缴费或已变更，请返回刷新'
+/** Still unpaid, with a place left; a full activity is told as such, before money is taken. */
+function isDue(db: Db, order: PayOrder): boolean {
+  const people = peopleById(db, payloadOf(order).peopleId)
+  if (!people || people.state !== 2) return false
   const a = activityById(db, people.activity_id)
-  if (!a || !hasRoom(db, a)) return '活动参与人数已达到上限！'
-  const held = db.prepare('SELECT score FROM owners WHERE id = ?').pluck().get(order.ownerId) as number
-  if (held < p.score) return '当前积分不足，请返回重新报名'
-  return undefined
+  if (!a || !hasRoom(db, a)) refuse('活动参与人数已达到上限，本次未扣款', CODE_ORDER_STALE)
+  return true
 }
 
-/** Takes the place with the payment; when none is left by then, the payment goes back at once. */
-function settle(db: Db, order: PayOrder): void {
-  if (billedAlready(db, order)) return
+/** The place taken with the payment; the order mechanism has taken the points. */
+function settle(db: Db, order: PayOrder, payId: string): void {
   const p = payloadOf(order)
-  const people = peopleById(db, p.peopleId)
-  const due = !notDue(db, order)
-  let billId: number | null = null
-  if (p.total > 0 || !due) {
-    const bill = {
-      ownerId: order.ownerId,
-      type: 1 as const,
-      payType: 0 as const,
-      name: people?.name ?? '',
-      mobile: people?.mobile ?? '',
-      total: p.total,
-      realPrice: order.amountFen,
-      score: due ? p.score : 0,
-      scoreRule: p.scoreRule,
-      state: due && p.score > 0 ? 1 : 0,
-      payId: order.payId,
-      orderId: order.orderId,
-      remarks: people?.remarks ?? '',
-    }
-    billId = insertBill(db, bill)
-    if (!due) {
-      insertBill(db, { ...bill, payType: 1, score: 0, state: 0, refundOf: billId })
-      return
-    }
-  }
-  db.prepare('UPDATE owners SET score = MAX(0, score - ?) WHERE id = ?').run(p.score, order.ownerId)
-  db.prepare('UPDATE activity_people SET state = 0, pay_id = ?, bill_id = ?, updated_at = ? WHERE id = ?').run(
-    order.payId,
-    billId,
-    formatDateTime(),
-    p.peopleId,
-  )
+  const people = peopleById(db, p.peopleId)!
+  // a free sign-up is no payment and makes no bill
+  const billId =
+    p.total > 0
+      ? insertBill(db, {
+          ownerId: order.ownerId,
+          type: 1,
+          payType: 0,
+          name: people.name,
+          mobile: people.mobile,
+          total: p.total,
+          realPrice: order.amountFen,
+          score: p.score,
+          scoreRule: p.scoreRule,
+          state: p.score > 0 ? 1 : 0,
+          payId,
+          orderId: order.orderId,
+          remarks: people.remarks,
+        })
+      : null
+  db.prepare(
+    `UPDATE activity_people SET state = 0, pay_order_id = ?, score = ?, score_rule = ?, real_price = ?, pay_id = ?,
+       bill_id = ?, updated_at = ? WHERE id = ?`,
+  ).run(order.orderId, p.score, p.scoreRule, order.amountFen, payId, billId, formatDateTime(), p.peopleId)
 }
 
 /** The payment report: a paid order of this registration, or "" when the server's amount was 0. */
@@ -227,22 +229,15 @@ function paid(db: Db, owner: OwnerRow, people: PeopleRow, f: Fields) {
     const order = findPaidOrder(db, owner.id, payId)
     if (!order || order.kind !== ACTIVITY_KIND || payloadOf(order).peopleId !== people.id)
       refuse('未找到该笔付款，请稍后重试')
-    return db.transaction(() => {
-      settle(db, order)
-      const after = peopleById(db, people.id)
-      if (!after || after.pay_id !== payId) refuse('报名未成功，款项已原路退回')
-      return null
-    })()
+    // the gateway settled it with the payment; this is the phone's report of it, once or again
+    if (peopleById(db, people.id)?.pay_id !== payId) refuse('未找到该笔付款，请稍后重试')
+    return null
   }
   if (people.state !== 2) refuse('该报名已缴费')
   const order = people.pay_order_id ? getOrder(db, people.pay_order_id) : undefined
   if (!order || order.state !== 'open' || order.amountFen !== 0) refuse('请先发起缴费')
-  return db.transaction(() => {
-    const why = notDue(db, order)
-    if (why) refuse(why)
-    settle(db, markPaid(db, order.orderId, '', null)!)
-    return null
-  })()
+  settleOrder(db, order.orderId, '', null)
+  return null
 }
 
 /** Cancelling a sign-up gives back its points and its card payment. */
@@ -290,7 +285,7 @@ function signInNow(db: Db, people: PeopleRow) {
 
 export function registerActivities(app: FastifyInstance): void {
   const { db } = app.ctx
-  registerOrderKind(ACTIVITY_KIND, { due: notDue, settle })
+  registerOrderKind(ACTIVITY_KIND, { isDue, settle })
 
   // The list and the detail are open to everyone; all else needs the owner.
   service(app, '/vovozuraz/a/getActivityList', (_req, f) => {

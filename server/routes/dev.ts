@@ -5,6 +5,7 @@ import type { Faults } from '../faults'
 import { service } from '../http'
 import { formatDateTime } from '../db'
 import { hashPassword } from '../password'
+import { expireOpenOrders } from '../orders'
 import { expireAllSessions } from '../session'
 import { companyActions } from './services'
 import { id, int, MOBILE, optInt, optText, text } from '../validate'
@@ -21,6 +22,7 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
   })
   if (faults) {
     app.post('/dev/expire-sessions', async () => ({ code: 200, data: { expired: expireAllSessions(db) }, message: 'ok' }))
+    app.post('/dev/expire-orders', async () => ({ code: 200, data: { expired: expireOpenOrders(db) }, message: 'ok' }))
 
     service(app, '/dev/faults', (_req, f) => {
       const path = text(f, 'path', { max: 300, pattern: /^\/[^\s?#]*$/ })

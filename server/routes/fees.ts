@@ -7,6 +7,7 @@ import {
   createOrder,
   findPaidOrder,
   freePoints,
+  pointsHeldFor,
   getOrder,
   registerOrderKind,
   settleOrder,
@@ -475,14 +476,7 @@ function openOrder(
     const rows = feeRowKeys(o.kind, o.feeId, o.months)
     // Count with the points no other open order holds; this order's own earlier attempt at the
     // same months is replaced by it, so its points count as free.
-    const replaced = db
-      .prepare(
-        `SELECT COALESCE(SUM(po.points), 0) FROM pay_orders po
-         WHERE po.owner_id = ? AND po.state = 'open' AND po.abandoned_at IS NULL AND po.expires_at > ?
-           AND po.order_id IN (SELECT order_id FROM order_rows WHERE row_key IN (${rows.map(() => '?').join(',')}))`,
-      )
-      .pluck()
-      .get(owner.id, Date.now(), ...rows) as number
+    const replaced = pointsHeldFor(db, owner.id, rows)
     const held = freePoints(db, owner.id) + replaced
     const deal = o.usesPoints ? pointsDeal(o.total, held, rule) : { score: 0, toPay: o.total }
     const order = createOrder(db, {

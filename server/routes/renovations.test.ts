@@ -138,8 +138,22 @@ describe('renovation applications', () => {
     await company({ action: 'approve', id: rid, totalPrice: 50000 })
     const first = (await a.as('saveFixup', { id: rid, state: 3, score: 0 })).data
     const second = (await a.as('saveFixup', { id: rid, state: 3, score: 100 })).data
-    expect((await a.payCard(first.orderId, first.realPrice)).message).toBe('该装修申请已缴费或已变更，请返回刷新')
+    expect((await a.payCard(first.orderId, first.realPrice)).message).toBe('该订单已被新的缴费取代，本次未扣款，请重新缴费')
     expect((await a.payCard(second.orderId, second.realPrice)).code).toBe(200)
+  })
+
+  it('holds the chosen points while its order is open, so an activity cannot spend them too', async () => {
+    const a = await owner(app, A)
+    const rid = await filed(a)
+    await company({ action: 'approve', id: rid, totalPrice: 1000000 })
+    const held = (await a.me()).score as number
+    expect((await a.as('saveFixup', { id: rid, state: 3, score: held })).code).toBe(200)
+    // opening the same application again replaces its order, and with it the points it held
+    expect((await a.as('saveFixup', { id: rid, state: 3, score: held })).code).toBe(200)
+    const yoga = (await a.as('getActivityList', { pageNo: 1, pageSize: 20 })).data.list.find((x: any) => x.title === '周末瑜伽体验课')
+    const me = await a.me()
+    const r = await a.as('saveActivityPeople', { activityId: yoga.id, ownerId: me.id, score: 1, name: me.name, mobile: me.mobile })
+    expect(r.message).toBe('当前积分不足，请返回重新报名')
   })
 
   it('keeps the company control behind the dev switch', async () => {

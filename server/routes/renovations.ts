@@ -3,7 +3,16 @@ import { amountToPay, pointsInUse } from '../../src/utils/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
-import { createOrder, findPaidOrder, getOrder, markPaid, registerOrderKind, type PayOrder } from '../orders'
+import {
+  createOrder,
+  findPaidOrder,
+  freePoints,
+  getOrder,
+  pointsHeldFor,
+  registerOrderKind,
+  settleOrder,
+  type PayOrder,
+} from '../orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, int, MOBILE, optInt, optText, paging, text, type Fields } from '../validate'
 import { insertBill, scoreRule } from './fees'
@@ -199,20 +208,27 @@ function refile(db: Db, r: RenovationRow, f: Fields) {
   return { id: r.id, orderId: r.order_no }
 }
 
+/** The one row a renovation's payment settles. */
+const rowOf = (rid: number) => `${FIXUP_KIND}:${rid}`
+
 /** State 3: opens the payment order for the company's fee less the points the owner chose. */
 function startPaying(db: Db, owner: OwnerRow, r: RenovationRow, f: Fields) {
   if (r.state !== 1 && r.state !== 3) refuse('该装修申请当前不可缴费')
   const rule = r.use_score ? scoreRule(db) : 0
   const score = optInt(f, 'score', { min: 0, max: 100000000, label: '使用积分' }) ?? 0
   if (score > 0 && !rule) refuse('该装修不允许使用积分抵扣')
-  if (score > owner.score) refuse('当前积分不足，请返回重新选择')
   if (score > pointsInUse(r.total_price, score, rule)) refuse('使用积分超出可抵扣上限')
   const amount = amountToPay(r.total_price, score, rule)
   return db.transaction(() => {
+    // an earlier order of this application is replaced, so the points it holds count as free
+    const free = freePoints(db, owner.id) + pointsHeldFor(db, owner.id, [rowOf(r.id)])
+    if (score > free) refuse('当前积分不足，请返回重新选择')
     const order = createOrder(db, {
       ownerId: owner.id,
       kind: FIXUP_KIND,
       amountFen: amount,
+      rows: [rowOf(r.id)],
+      points: score,
       payload: { renovationId: r.id, total: r.total_price, score, scoreRule: rule },
     })
     db.prepare(
@@ -230,41 +246,31 @@ const payloadOf = (o: PayOrder) => ({
   scoreRule: Number(o.payload.scoreRule) || 0,
 })
 
-function notDue(db: Db, order: PayOrder): string | undefined {
-  const p = payloadOf(order)
-  const r = byId(db, p.renovationId)
-  if (!r || r.state !== 3 || r.pay_order_id !== order.orderId) return '该装修申请已缴费或已变更，请返回刷新'
-  const held = db.prepare('SELECT score FROM owners WHERE id = ?').pluck().get(order.ownerId) as number
-  if (held < p.score) return '积分余额不足，请返回重新缴费'
-  return undefined
+/** Still waiting for its payment; a replaced order is told apart by the order mechanism. */
+function isDue(db: Db, order: PayOrder): boolean {
+  return byId(db, payloadOf(order).renovationId)?.state === 3
 }
 
-/** A payment makes one bill, however often it is reported. */
-export const billedAlready = (db: Db, order: PayOrder) =>
-  order.payId !== '' && !!db.prepare('SELECT 1 FROM fee_bills WHERE pay_id = ? AND pay_type = 0').get(order.payId)
-
-/** The bill for a paid order; when the application had moved on, the payment is refunded at once. */
-function settle(db: Db, order: PayOrder): void {
+/** The payment's bill and state 4; the order mechanism has taken the points. */
+function settle(db: Db, order: PayOrder, payId: string): void {
   const p = payloadOf(order)
-  const r = byId(db, p.renovationId) ?? (db.prepare('SELECT * FROM renovations WHERE id = ?').get(p.renovationId) as RenovationRow)
-  if (billedAlready(db, order)) return
+  const r = byId(db, p.renovationId)!
   const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(order.ownerId) as
     { name: string; mobile: string }
   const h = houseInfo(db, r.house_id)
-  const due = !notDue(db, order)
-  const bill = {
+  const billId = insertBill(db, {
     ownerId: order.ownerId,
-    type: 2 as const,
-    payType: 0 as const,
+    type: 2,
+    payType: 0,
     houseId: r.house_id,
     name: owner.name,
     mobile: owner.mobile,
     total: p.total,
     realPrice: order.amountFen,
-    score: due ? p.score : 0,
+    score: p.score,
     scoreRule: p.scoreRule,
-    state: due && p.score > 0 ? 1 : 0,
-    payId: order.payId,
+    state: p.score > 0 ? 1 : 0,
+    payId,
     orderId: order.orderId,
     remarks: r.order_no,
     areaName: h?.area.name ?? '',
@@ -272,19 +278,11 @@ function settle(db: Db, order: PayOrder): void {
     unitNo: h?.unit.no ?? '',
     houseNo: h?.no ?? '',
     housearea: h?.square ?? 0,
-  }
-  const billId = insertBill(db, bill)
-  if (!due) {
-    insertBill(db, { ...bill, payType: 1, score: 0, state: 0, refundOf: billId })
-    return
-  }
-  db.prepare('UPDATE owners SET score = MAX(0, score - ?) WHERE id = ?').run(p.score, order.ownerId)
-  db.prepare('UPDATE renovations SET state = 4, pay_id = ?, bill_id = ?, updated_at = ? WHERE id = ?').run(
-    order.payId,
-    billId,
-    formatDateTime(),
-    r.id,
-  )
+  })
+  db.prepare(
+    `UPDATE renovations SET state = 4, pay_order_id = ?, score = ?, score_rule = ?, real_price = ?, pay_id = ?,
+       bill_id = ?, updated_at = ? WHERE id = ?`,
+  ).run(order.orderId, p.score, p.scoreRule, order.amountFen, payId, billId, formatDateTime(), r.id)
 }
 
 /** State 4: only with the payment id of a paid order of this application, or "" when it cost nothing. */
@@ -294,23 +292,15 @@ function recordPaid(db: Db, owner: OwnerRow, r: RenovationRow, f: Fields) {
     const order = findPaidOrder(db, owner.id, payId)
     if (!order || order.kind !== FIXUP_KIND || payloadOf(order).renovationId !== r.id)
       refuse('未找到该笔付款，请稍后重试')
-    return db.transaction(() => {
-      const now = byId(db, r.id)!
-      if (now.pay_id !== payId) settle(db, order)
-      const after = byId(db, r.id)!
-      if (after.pay_id !== payId) refuse('该装修申请已变更，款项已原路退回')
-      return { id: r.id, orderId: after.order_no }
-    })()
+    // the gateway settled it with the payment; this is the phone's record of it, once or again
+    if (byId(db, r.id)?.pay_id !== payId) refuse('未找到该笔付款，请稍后重试')
+    return { id: r.id, orderId: r.order_no }
   }
   if (r.state >= 4) refuse('该装修申请已缴费')
   const order = r.pay_order_id ? getOrder(db, r.pay_order_id) : undefined
   if (r.state !== 3 || !order || order.state !== 'open' || order.amountFen !== 0) refuse('请先发起缴费')
-  return db.transaction(() => {
-    const why = notDue(db, order)
-    if (why) refuse(why)
-    settle(db, markPaid(db, order.orderId, '', null)!)
-    return { id: r.id, orderId: r.order_no }
-  })()
+  settleOrder(db, order.orderId, '', null)
+  return { id: r.id, orderId: r.order_no }
 }
 
 // ---- the company's side, played by the dev control ------------------------------------------
@@ -374,7 +364,7 @@ export function companyList(db: Db) {
 
 export function registerRenovations(app: FastifyInstance): void {
   const { db } = app.ctx
-  registerOrderKind(FIXUP_KIND, { due: notDue, settle })
+  registerOrderKind(FIXUP_KIND, { isDue, settle })
 
   service(app, '/vovozuraz/a/getHouseByMobile', (req) => ownHouses(db, requireOwner(req)))
 
