@@ -80,6 +80,48 @@ const OWNERS: Owner[] = [
     success: { check: (page) => expect(page.locator('.tab-bar')).toBeVisible() },
   },
   {
+    name: 'the registration button',
+    path: '/vovozuraz/a/appOwnersave',
+    async open(page) {
+      await page.goto('/#/pages/login/register/register')
+      await fillAccount(page, '13911118888')
+      await page.getByRole('checkbox').click()
+    },
+    async tap(page) {
+      // a failed send empties the code and passwords, as it should: typed again for each try
+      await field(page, '请填写验证码').fill('123456')
+      await field(page, /请设置密码/).fill('abc123')
+      await field(page, '请再次输入密码').fill('abc123')
+      await button(page, '注册').click()
+    },
+    indicator: busyButton,
+    success: {
+      answer: envelope({ code: 200, data: { id: 99, mobile: '13911118888' } }),
+      check: (page) => expect(toast(page, '注册成功!')).toBeVisible(),
+    },
+  },
+  {
+    name: 'the pay-password button',
+    path: '/junionpay/unionpay/updatepaypwd',
+    signedIn: true,
+    async open(page) {
+      await page.route('**/vovozuraz/a/sendForgetSms', envelope({ code: 200, data: null }))
+      await page.goto('/#/pages/index/bankcard/forget-paypwd/forget-paypwd')
+      await button(page, '获取验证码').click()
+      await expect(button(page, /秒后重发/)).toBeVisible()
+      await field(page, '请填写验证码').fill('123456')
+      await field(page, /请设置密码/).fill('246810')
+      await field(page, '请再次输入密码').fill('246810')
+    },
+    tap: (page) => button(page, '提交').click(),
+    indicator: busyButton,
+    quietWithoutReply: true,
+    success: {
+      answer: envelope({ code: 200, data: null }),
+      check: (page) => expect(toast(page, '支付密码重置成功')).toBeVisible(),
+    },
+  },
+  {
     name: 'the bind-card button',
     path: '/junionpay/unionpay/opencard',
     signedIn: true,
