@@ -37,40 +37,75 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error('stand-in server did not start')
 }
 
-export const test = base.extend<{ signIn: (mobile?: string, password?: string) => Promise<void> }, { server: StandIn }>({
+interface Running {
+  child: ChildProcess
+  dir: string
+  url: string
+}
+
+async function startStandIn(): Promise<Running> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvanel-e2e-'))
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ORVANEL_DB: join(dir, 'test.db'),
+      ORVANEL_DATA: dir,
+      ORVANEL_DEV_SMS: '1',
+      ORVANEL_DEV_TOOLS: '1',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://127.0.0.1:${port}`
+  await waitUp(url, child)
+  return { child, dir, url }
+}
+
+function stopStandIn(r: Running) {
+  r.child.kill()
+  rmSync(r.dir, { recursive: true, force: true })
+}
+
+type Fresh = StandIn & { forFile(file: string): Promise<void> }
+
+export const test = base.extend<
+  { signIn: (mobile?: string, password?: string) => Promise<void>; freshData: void },
+  { server: Fresh }
+>({
+  // One stand-in server per worker, started afresh for each test file: a file's journeys share
+  // its demo data, and no file sees what another one spent or viewed.
   server: [
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'orvanel-e2e-'))
-      const port = await freePort()
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: '127.0.0.1',
-          ORVANEL_DB: join(dir, 'test.db'),
-          ORVANEL_DATA: dir,
-          ORVANEL_DEV_SMS: '1',
-          ORVANEL_DEV_TOOLS: '1',
+      let running = await startStandIn()
+      let file = ''
+      await use({
+        get url() {
+          return running.url
         },
-        stdio: ['ignore', 'ignore', 'inherit'],
+        async dev(path: string, body: Record<string, unknown> = {}) {
+          const r = await fetch(running.url + path, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+          return r.json().catch(() => null)
+        },
+        async forFile(next: string) {
+          if (file && next !== file) {
+            stopStandIn(running)
+            running = await startStandIn()
+          }
+          file = next
+        },
       })
-      const url = `http://127.0.0.1:${port}`
-      await waitUp(url, child)
-      const dev = async (path: string, body: Record<string, unknown> = {}) => {
-        const r = await fetch(url + path, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-        return r.json().catch(() => null)
-      }
-      await use({ url, dev })
-      child.kill()
-      rmSync(dir, { recursive: true, force: true })
+      stopStandIn(running)
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ server }, use) => use(server.url),
+  freshData: [async ({ server }, use, testInfo) => use(await server.forFile(testInfo.file)), { auto: true }],
+  baseURL: async ({ server, freshData: _ }, use) => use(server.url),
   signIn: async ({ page }, use) => {
     await use(async (mobile = DEMO.mobile, password = DEMO.password) => {
       await page.goto('/#/pages/login/login')
