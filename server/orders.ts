@@ -173,6 +173,25 @@ export function assertPayable(db: Db, order: PayOrder, at = Date.now()): void {
 }
 
 /**
+ * An order that stays payable for longer than an order lives (a shop order paid later from the
+ * list): it gets a fresh term and holds its points again, if they are still free.
+ */
+export function renewOrder(db: Db, orderId: string, at = Date.now()): PayOrder {
+  return db.transaction(() => {
+    const order = getOrder(db, orderId)
+    if (!order || order.state !== 'open' || order.abandonedAt !== null) refuse('订单已失效，请重新下单')
+    if (order.points > freePoints(db, order.ownerId, order.orderId, at)) refuse('当前积分不足，请重新下单')
+    db.prepare('UPDATE pay_orders SET expires_at = ? WHERE order_id = ?').run(at + ORDER_TTL_MS, orderId)
+    return getOrder(db, orderId)!
+  })()
+}
+
+/** The order is given up (cancelled): it can no longer be paid, and its points are free. */
+export function abandonOrder(db: Db, orderId: string, at = Date.now()): void {
+  db.prepare("UPDATE pay_orders SET abandoned_at = ? WHERE order_id = ? AND state = 'open'").run(at, orderId)
+}
+
+/**
  * The payment of an order, in one transaction: checked once more, marked paid, its rows
  * settled, its points spent and the kind's records written. A repeat keeps the first payment.
  */

@@ -227,6 +227,7 @@ export const seedSteps: SeedStep[] = [
   { id: '080-shop', run: (db) => import('./seed-shop').then((m) => m.seedShopCatalogue(db)) },
   { id: '040-mine', run: (db) => import('./seed-mine').then((m) => m.seedMine(db)) },
   { id: '060-renovations-activities', run: (db) => import('./seed-activities').then((m) => m.seedActivities(db)) },
+  { id: '085-shop-orders', run: (db) => import('./seed-shop-orders').then((m) => m.seedShopOrders(db)) },
 ]
 
 export async function seed(db: Db, steps = seedSteps): Promise<string[]> {

@@ -10,6 +10,7 @@ import { expireAllSessions } from '../session'
 import { companyActions } from './services'
 import { id, int, MOBILE, optInt, optText, text } from '../validate'
 import { companyApprove, companyList, companyRefund, companyReject } from './renovations'
+import { shopCompanyAction } from './shop/orders'
 
 /** Helpers for tests and demos; each group is only there when its switch is on. */
 export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSms?: boolean }): void {
@@ -57,6 +58,8 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
     // the company's handling of repairs and complaints: state, handler, result, validity
     service(app, '/dev/repair', (_req, f) => companyActions(db, 'repair', f))
     service(app, '/dev/advice', (_req, f) => companyActions(db, 'advice', f))
+    // the shop's side: ship a paid order, answer a refund
+    service(app, '/dev/shop-order', (_req, f) => shopCompanyAction(db, f))
   }
   if (opts.devSms) {
     service(app, '/dev/sms', (_req, f) => {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { registerCart } from './shop/cart'
 import { registerBuyHistory, registerCatalogue } from './shop/catalogue'
+import { registerAddresses } from './shop/addresses'
 import { registerFavorites } from './shop/favorites'
+import { registerShopOrders } from './shop/orders'
 
 export { cartItem } from './shop/cart'
 
@@ -11,4 +13,6 @@ export function registerShop(app: FastifyInstance): void {
   registerCart(app)
   registerFavorites(app)
   registerBuyHistory(app)
+  registerAddresses(app)
+  registerShopOrders(app)
 }

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { formatDateTime } from '../../db'
 import { service } from '../../http'
 import { assertSelf, requireOwner } from '../../session'
-import { id } from '../../validate'
-import { existingGoods } from './goods'
+import { id, idList } from '../../validate'
+import { existingGoods, goodsRecord, type GoodsRow } from './goods'
 
 export function registerFavorites(app: FastifyInstance): void {
   const { db } = app.ctx
@@ -31,5 +31,26 @@ export function registerFavorites(app: FastifyInstance): void {
     assertSelf(f, owner, ['idUser'])
     db.prepare('DELETE FROM favorites WHERE user_id = ? AND goods_id = ?').run(owner.id, id(f, 'idGoods'))
     return true
+  })
+
+  service(app, '/zazozuriraz/user/favorite/list', (req, f) => {
+    const owner = requireOwner(req)
+    assertSelf(f, owner, ['idUser'])
+    const rows = db
+      .prepare(
+        `SELECT f.id fav_id, g.* FROM favorites f JOIN goods g ON g.id = f.goods_id
+         WHERE f.user_id = ? AND g.del_flag = 0 ORDER BY f.id DESC`,
+      )
+      .all(owner.id) as (GoodsRow & { fav_id: number })[]
+    return rows.map((r) => ({ id: r.fav_id, idGoods: r.id, goods: goodsRecord(r) }))
+  })
+
+  // Only the caller's own favourites go; ids of others' are passed over.
+  service(app, '/zazozuriraz/user/favorite/dislikeBatch', (req, f) => {
+    const owner = requireOwner(req)
+    assertSelf(f, owner, ['idUser'])
+    const ids = idList(f, 'idArr')
+    const del = db.prepare('DELETE FROM favorites WHERE id = ? AND user_id = ?')
+    return db.transaction(() => ids.reduce((n, favId) => n + del.run(favId, owner.id).changes, 0))()
   })
 }
