@@ -30,11 +30,30 @@ const ownerOfMobile = (db: Db, mobile: string) =>
 
 /** The new password and its repetition, as the forms check them. */
 function newPassword(f: Fields): string {
+  const password = passwordOf(f)
+  if (f.againpwd !== password) refuse('两次输入的密码不一致')
+  return password
+}
+
+/** A password of 5 to 64 characters from `password`. */
+export function passwordOf(f: Fields): string {
   const password = typeof f.password === 'string' ? f.password : ''
   if ([...password].length < 5) refuse('密码不能少于5个字')
   if ([...password].length > 64) refuse('密码不能超过64个字')
-  if (f.againpwd !== password) refuse('两次输入的密码不一致')
   return password
+}
+
+/** Stores a new password; the owner's sessions end, all but `keepHash` (the phone that changed it). */
+export async function setPassword(db: Db, ownerId: number, password: string, keepHash = ''): Promise<void> {
+  const hash = await hashPassword(password)
+  db.transaction(() => {
+    db.prepare('UPDATE owners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      hash,
+      formatDateTime(),
+      ownerId,
+    )
+    db.prepare('DELETE FROM sessions WHERE owner_id = ? AND id_hash != ?').run(ownerId, keepHash)
+  })()
 }
 
 const codeOf = (f: Fields) => text(f, 'code', { max: 6, label: '验证码' })
@@ -142,16 +161,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const password = newPassword(f)
     const owner = ownerOfMobile(db, mobile)
     if (!owner || owner.del_flag || !sms.checkCode(mobile, 'forget', code)) refuse(WRONG_CODE)
-    const hash = await hashPassword(password)
-    db.transaction(() => {
-      db.prepare('UPDATE owners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        formatDateTime(),
-        owner.id,
-      )
-      // whoever knew the old password is signed out everywhere
-      db.prepare('DELETE FROM sessions WHERE owner_id = ?').run(owner.id)
-    })()
+    // whoever knew the old password is signed out everywhere
+    await setPassword(db, owner.id, password)
     clearLoginTries(db, mobile)
     return null
   })

@@ -3,11 +3,11 @@ import { isIdCard } from '../../src/utils/validate'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
-import { hashPassword, verifyPassword } from '../password'
+import { verifyPassword } from '../password'
 import { LOGIN_LIMIT, clearEvents, takeTry } from '../ratelimit'
 import { assertSelf, requireOwner, sessionHash, sessionIdOf, type OwnerRow } from '../session'
 import { MOBILE, optText, text, type Fields } from '../validate'
-import { limitCaller, SMS_IP_LIMIT, TAKEN } from './accounts'
+import { limitCaller, passwordOf, setPassword, SMS_IP_LIMIT, TAKEN } from './accounts'
 import { hasOpenPropertyFee } from './fees'
 
 // The owner's own account: certification, the settings screen's changes, the mobile change
@@ -33,13 +33,6 @@ function self(req: FastifyRequest, f: Fields): OwnerRow {
   const owner = requireOwner(req)
   assertSelf({ ownerId: f.id }, owner, ['ownerId'])
   return owner
-}
-
-function endOtherSessions(req: FastifyRequest, ownerId: number): void {
-  const sid = sessionIdOf(req)
-  req.server.ctx.db
-    .prepare('DELETE FROM sessions WHERE owner_id = ? AND id_hash != ?')
-    .run(ownerId, sid ? sessionHash(sid) : '')
 }
 
 const endAllSessions = (db: Db, ownerId: number) =>
@@ -68,24 +61,15 @@ function certify(req: FastifyRequest, f: Fields): null {
 async function changePassword(req: FastifyRequest, f: Fields, owner: OwnerRow): Promise<void> {
   const { db } = req.server.ctx
   const oldPassword = typeof f.oldPassword === 'string' ? f.oldPassword : ''
-  const password = typeof f.password === 'string' ? f.password : ''
-  if ([...password].length < 5) refuse('密码不能少于5个字')
-  if ([...password].length > 64) refuse('密码不能超过64个字')
+  const password = passwordOf(f)
   // the old password is a guess like any sign-in: counted before the slow check
   const key = `oldpwd:${owner.id}`
   if (!takeTry(db, [[key, LOGIN_LIMIT]])) refuse('密码错误次数过多，请稍后再试')
   if (!oldPassword || !(await verifyPassword(oldPassword, owner.password_hash))) refuse(WRONG_OLD_PASSWORD)
   clearEvents(db, key)
-  const hash = await hashPassword(password)
-  db.transaction(() => {
-    db.prepare('UPDATE owners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      formatDateTime(),
-      owner.id,
-    )
-    // whoever knew the old password is signed out elsewhere; this phone stays in
-    endOtherSessions(req, owner.id)
-  })()
+  // whoever knew the old password is signed out elsewhere; this phone stays in
+  const sid = sessionIdOf(req)
+  await setPassword(db, owner.id, password, sid ? sessionHash(sid) : '')
 }
 
 function changeMobile(req: FastifyRequest, f: Fields, owner: OwnerRow): void {

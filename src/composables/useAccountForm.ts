@@ -1,8 +1,9 @@
 import { reactive, ref } from 'vue'
-import type { FieldRule, FormInstance } from 'vant'
+import type { FieldRule } from 'vant'
 import { replace } from '@/platform/navigator'
-import { onReady, onUnload } from '@/platform/page'
+import { onReady } from '@/platform/page'
 import { isMobile } from '@/utils/validate'
+import { useFormSubmit } from './useFormSubmit'
 import { useSmsCode } from './useSmsCode'
 
 export interface AccountForm {
@@ -56,23 +57,9 @@ export interface AccountSubmit {
 export function useAccountForm(sendCode: (fields: { mobile: string }) => Promise<unknown>) {
   const form = reactive<AccountForm>({ mobile: '', code: '', password: '', againpwd: '' })
   const rules = ref<Partial<Record<keyof AccountForm, FieldRule[]>>>({})
-  const formRef = ref<FormInstance>()
   const { codeText, getCode, resetCountdown } = useSmsCode(sendCode)
-  const loading = ref(false)
-
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const { formRef, loading, submit: run } = useFormSubmit()
   onReady(() => (rules.value = accountRules(form)))
-  onUnload(() => clearTimeout(leaveTimer))
-
-  /** True when every rule passes; the failing ones show their messages at their fields. */
-  async function validate(): Promise<boolean> {
-    try {
-      await formRef.value?.validate()
-      return true
-    } catch {
-      return false
-    }
-  }
 
   function clearSecrets() {
     form.code = ''
@@ -85,21 +72,16 @@ export function useAccountForm(sendCode: (fields: { mobile: string }) => Promise
    * second tap sends nothing and a used code is not sent again.
    */
   async function submit({ allowed, send, failed }: AccountSubmit): Promise<void> {
-    if (loading.value) return
-    if (!(await validate())) return
-    if (allowed && !allowed()) return
-    loading.value = true
-    let done = false
-    try {
-      await send()
-      done = true
-      leaveTimer = setTimeout(() => replace('/pages/login/login'), 800)
-    } catch (e) {
-      // the client has shown a refusal's reason already; anything more to undo is the screen's
-      failed?.(e)
-    } finally {
-      if (!done) loading.value = false
-    }
+    await run({
+      allowed,
+      send: () =>
+        send().catch((e: unknown) => {
+          // the client has shown a refusal's reason already; anything more to undo is the screen's
+          failed?.(e)
+          throw e
+        }),
+      leave: { go: () => replace('/pages/login/login'), after: 800 },
+    })
   }
 
   return { form, rules, formRef, codeText, getCode, resetCountdown, loading, clearSecrets, submit }
