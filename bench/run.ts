@@ -121,6 +121,8 @@ async function main(): Promise<void> {
     ...(shopBuilt() ? [{ name: 'shop home', url: app.url + '/#/pages/shop/shop' }] : []),
     { name: 'floor', url: floorFront.url + '/', floor: true },
   ]
+  const only = args.includes('--pages') ? new Set(args[args.indexOf('--pages') + 1].split(',')) : null
+  if (only) targets.splice(0, targets.length, ...targets.filter((t) => t.floor || only.has(t.name)))
   const browser = await launch()
   try {
     console.log(`\nOrvanel bench — ${new Date().toISOString()} — ${RUNS} Lighthouse runs, ${TAPS} taps at ${CPU}× CPU`)

@@ -1,7 +1,10 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import '@vant/touch-emulator'
 import App from './App.vue'
+// The entry page rides in the entry: the home is the first thing every user sees, and a lazy
+// chunk of its own costs the first screen a round trip (the bench shows it). Its page-table row
+// then finds it already here.
+import '@/pages/index/index.vue'
 import './styles.css'
 import { initStorage } from '@/platform/storage'
 import { startNavigator } from '@/platform/navigator'
@@ -9,6 +12,9 @@ import { startA11yMend } from '@/platform/a11y'
 import { installFilters } from '@/utils/filters'
 import { useSessionStore } from '@/service/store'
 import { lib } from '@/lib/network'
+
+// Mouse-to-touch for desktop browsers only; a touch screen never needs it.
+if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
 
 async function boot() {
   await initStorage()
