@@ -16,5 +16,3 @@ interface ImportMetaEnv {
   readonly VITE_REPORT_MAIL?: string
   readonly VITE_COMPLAINT_MAIL?: string
 }
-/** Side effects only: it turns mouse events into touch events. */
-declare module '@vant/touch-emulator'

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import '@vant/touch-emulator'
 import App from './App.vue'
 // The entry page rides in the entry: the home is the first thing every user sees, and a lazy
 // chunk of its own costs the first screen a round trip (the bench shows it). Its page-table row
@@ -12,9 +13,6 @@ import { startA11yMend } from '@/platform/a11y'
 import { installFilters } from '@/utils/filters'
 import { useSessionStore } from '@/service/store'
 import { lib } from '@/lib/network'
-
-// Mouse-to-touch for desktop browsers only; a touch screen never needs it.
-if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')
 
 async function boot() {
   await initStorage()
