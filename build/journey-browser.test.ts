@@ -9,7 +9,10 @@ describe('journey browser check', () => {
     [true, false, /^Journeys need a CJK font: install with /],
     [false, false, /^Journeys need Chromium \(not found at \/opt\/none\/chromium\) and a CJK font: /],
   ])('browser %s, font %s', (browser, font, said) => {
-    const problem = journeyProblem({ CHROMIUM_PATH: '/opt/none/chromium' }, { exists: () => browser, cjkFont: () => font })
+    const problem = journeyProblem(
+      { CHROMIUM_PATH: '/opt/none/chromium' },
+      { exists: () => browser, cjkFont: () => font },
+    )
     if (said === undefined) return expect(problem).toBeUndefined()
     expect(problem).toMatch(said)
     expect(problem).toContain(INSTALL_COMMAND)

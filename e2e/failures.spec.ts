@@ -4,21 +4,30 @@ import { test, expect, DEMO } from './fixtures'
 // What the owner sees when a call goes wrong: every busy indicator ends, and something is said.
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-const field = (page: Page, placeholder: string | RegExp) => page.getByPlaceholder(placeholder).filter({ visible: true })
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true })
+const field = (page: Page, placeholder: string | RegExp) =>
+  page.getByPlaceholder(placeholder).filter({ visible: true })
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true })
 
 type Answer = (route: Route) => Promise<void>
-const envelope = (body: unknown): Answer => (route) =>
-  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+const envelope =
+  (body: unknown): Answer =>
+  (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 
 /** The outcomes every indicator must survive, with what the owner is told. */
 const OUTCOMES: { name: string; answer: Answer; says?: string }[] = [
-  { name: 'a refusal with a message', answer: envelope({ code: 500, message: '操作过于频繁' }), says: '操作过于频繁' },
+  {
+    name: 'a refusal with a message',
+    answer: envelope({ code: 500, message: '操作过于频繁' }),
+    says: '操作过于频繁',
+  },
   { name: 'a refusal without a message', answer: envelope({ code: 500 }) },
   { name: 'no reply', answer: (route) => route.abort('connectionrefused'), says: '网络链接失败，请稍后再试' },
   {
     name: 'a reply that is not JSON',
-    answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' }),
+    answer: (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' }),
     says: '服务器繁忙，请稍后再试',
   },
 ]
@@ -59,13 +68,30 @@ const codeButton = (name: string, path: string, route: string, mobile?: string):
   tap: (page) => button(page, '获取验证码').click(),
   indicator: loadingToast,
   // answered here: the real one allows one code a minute per number, and the tests share numbers
-  success: { answer: envelope({ code: 200, data: null }), check: (page) => expect(button(page, /秒后重发/)).toBeVisible() },
+  success: {
+    answer: envelope({ code: 200, data: null }),
+    check: (page) => expect(button(page, /秒后重发/)).toBeVisible(),
+  },
 })
 
 const OWNERS: Owner[] = [
-  codeButton('the registration code button', '/vovozuraz/a/sendSms', '/#/pages/login/register/register', '13911119999'),
-  codeButton('the reset code button', '/vovozuraz/a/sendForgetSms', '/#/pages/login/forget-pwd/forget-pwd', DEMO.mobile),
-  codeButton('the pay-password code button', '/vovozuraz/a/sendForgetSms', '/#/pages/index/bankcard/forget-paypwd/forget-paypwd'),
+  codeButton(
+    'the registration code button',
+    '/vovozuraz/a/sendSms',
+    '/#/pages/login/register/register',
+    '13911119999',
+  ),
+  codeButton(
+    'the reset code button',
+    '/vovozuraz/a/sendForgetSms',
+    '/#/pages/login/forget-pwd/forget-pwd',
+    DEMO.mobile,
+  ),
+  codeButton(
+    'the pay-password code button',
+    '/vovozuraz/a/sendForgetSms',
+    '/#/pages/index/bankcard/forget-paypwd/forget-paypwd',
+  ),
   {
     name: 'the sign-in button',
     path: '/vovozuraz/a/ownerlogin',
@@ -182,7 +208,9 @@ test.describe('busy indicators end on every outcome', () => {
 })
 
 test.describe('sign-in', () => {
-  test('a reply it cannot use is told and frees the button; a refusal shows only its own message', async ({ page }) => {
+  test('a reply it cannot use is told and frees the button; a refusal shows only its own message', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/login/login')
     await field(page, '请输入手机号').fill(DEMO.mobile)
     await field(page, '请输入密码').fill(DEMO.password)
@@ -204,7 +232,12 @@ test.describe('sign-in', () => {
 test.describe('expired session at the card gateway', () => {
   test('the card list says so and opens sign-in instead of "暂无数据"', async ({ page, signIn, server }) => {
     await signIn()
-    await server.dev('/dev/faults', { path: '/junionpay/unionpay/getList', code: 999, message: '请重新登录', times: 1 })
+    await server.dev('/dev/faults', {
+      path: '/junionpay/unionpay/getList',
+      code: 999,
+      message: '请重新登录',
+      times: 1,
+    })
     await page.getByText('我的', { exact: true }).click()
     await page.goto('/#/pages/index/bankcard/bankcard')
     await expect(toast(page, '请重新登录')).toBeVisible()
@@ -234,7 +267,9 @@ test.describe('calls that fail', () => {
     await context.setOffline(false)
   })
 
-  test('replies that say nothing (a proxy error page) show one busy toast for the burst', async ({ page }) => {
+  test('replies that say nothing (a proxy error page) show one busy toast for the burst', async ({
+    page,
+  }) => {
     let shown = 0
     await page.exposeFunction('toastShown', () => shown++)
     await page.addInitScript(() => {

@@ -20,7 +20,10 @@ async function typeKeys(page: Page, digits: string) {
 
 const errors = (page: Page) => page.locator('.van-field__error-message').filter({ visible: true })
 const field = (page: Page, label: string) =>
-  page.locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).locator('input')
+  page
+    .locator('.van-field')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('input')
 
 type Box = { x: number; y: number; width: number; height: number }
 const overlaps = (a: Box, b: Box) =>
@@ -28,7 +31,10 @@ const overlaps = (a: Box, b: Box) =>
 const box = async (l: Locator) => (await l.boundingBox())!
 
 test.describe('fee form', () => {
-  test('coming back from binding a card rebuilds the form without red field messages', async ({ page, signIn }) => {
+  test('coming back from binding a card rebuilds the form without red field messages', async ({
+    page,
+    signIn,
+  }) => {
     await signIn()
     await openScreen(page, '/pages/pay/pay')
     await expect(field(page, '产权人姓名')).toHaveValue(DEMO.name)
@@ -54,7 +60,10 @@ test.describe('fee form', () => {
     await expect(errors(page)).toHaveCount(0)
   })
 
-  test('picking the area again clears what depends on it without red field messages', async ({ page, signIn }) => {
+  test('picking the area again clears what depends on it without red field messages', async ({
+    page,
+    signIn,
+  }) => {
     await signIn()
     await openScreen(page, '/pages/pay/pay')
     await expect(field(page, '产权人姓名')).toHaveValue(DEMO.name)
@@ -87,7 +96,11 @@ test.describe('fee form', () => {
     await shot(page, 'fee-form-marks')
   })
 
-  test('the wrong-code toast leaves the SMS pad title, hint and boxes in sight', async ({ page, signIn, server }) => {
+  test('the wrong-code toast leaves the SMS pad title, hint and boxes in sight', async ({
+    page,
+    signIn,
+    server,
+  }) => {
     await signIn()
     await openScreen(page, '/pages/pay/pay')
     await expect(field(page, '产权人姓名')).toHaveValue(DEMO.name)
@@ -99,7 +112,9 @@ test.describe('fee form', () => {
     const outbox = (await server.dev('/dev/sms', { mobile: DEMO.mobile })) as { data: { text: string }[] }
     const code = /(\d{6})/.exec(outbox.data.at(-1)?.text ?? '')?.[1]
     await typeKeys(page, code === '000000' ? '111111' : '000000')
-    const toast = page.locator('.van-toast').filter({ hasText: '验证码错误，已向您发送新的验证码，请重新输入！' })
+    const toast = page
+      .locator('.van-toast')
+      .filter({ hasText: '验证码错误，已向您发送新的验证码，请重新输入！' })
     await expect(toast).toBeVisible()
     await page.waitForTimeout(400)
     await shot(page, 'wrong-code-toast')
@@ -116,7 +131,10 @@ test.describe('fee form', () => {
 })
 
 test.describe('bills', () => {
-  test('the bill card shows every month of its content, on more lines when needed', async ({ page, signIn }) => {
+  test('the bill card shows every month of its content, on more lines when needed', async ({
+    page,
+    signIn,
+  }) => {
     await signIn()
     const months = '1,2,3,4,5,6,7,8,9,10,11,12'
     await page.route('**/vovozuraz/a/rpFeelog/list', (route) =>
@@ -126,7 +144,16 @@ test.describe('bills', () => {
           code: 200,
           data: {
             list: [
-              { id: 1, type: 0, payType: 0, state: 0, total: 274500, name: DEMO.name, year: 2026, month: months },
+              {
+                id: 1,
+                type: 0,
+                payType: 0,
+                state: 0,
+                total: 274500,
+                name: DEMO.name,
+                year: 2026,
+                month: months,
+              },
             ],
           },
         }),
@@ -182,7 +209,10 @@ test.describe('home screen', () => {
     await expect(dots.first()).toBeVisible()
     const { color, opacity } = await dots
       .first()
-      .evaluate((el) => ({ color: getComputedStyle(el).backgroundColor, opacity: Number(getComputedStyle(el).opacity) }))
+      .evaluate((el) => ({
+        color: getComputedStyle(el).backgroundColor,
+        opacity: Number(getComputedStyle(el).opacity),
+      }))
     expect(contrastOnWhite(color, opacity)).toBeGreaterThanOrEqual(2)
   })
 

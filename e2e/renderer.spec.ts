@@ -27,7 +27,10 @@ const ARTICLE = `
 async function openArticle(page: Page, baseURL: string, content = ARTICLE) {
   const src = `${baseURL}/article?id=7`
   await page.route('**/article?id=7', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { title: '小区公约', content } }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ data: { title: '小区公约', content } }),
+    }),
   )
   await page.goto('/#/pages/index/webview/webview?src=' + encodeURIComponent(src))
   await expect(page.locator('.w-html').getByText('保持楼道整洁')).toBeVisible()
@@ -37,10 +40,13 @@ test.describe('rendered HTML', () => {
   test('lists keep their bullets and numbers', async ({ page, baseURL }) => {
     await openArticle(page, baseURL!)
     const style = (sel: string) =>
-      page.locator(sel).first().evaluate((el) => ({
-        type: getComputedStyle(el).listStyleType,
-        indent: parseFloat(getComputedStyle(el).paddingLeft),
-      }))
+      page
+        .locator(sel)
+        .first()
+        .evaluate((el) => ({
+          type: getComputedStyle(el).listStyleType,
+          indent: parseFloat(getComputedStyle(el).paddingLeft),
+        }))
     expect(await style('.w-html ul')).toMatchObject({ type: 'disc' })
     expect(await style('.w-html ol')).toMatchObject({ type: 'decimal' })
     expect((await style('.w-html ul')).indent).toBeGreaterThan(10)
@@ -89,7 +95,10 @@ test.describe('rendered HTML', () => {
     await expect(audio).toHaveAttribute('preload', 'none')
   })
 
-  test('a phone link asks before dialling; mail links stay, other schemes are text', async ({ page, baseURL }) => {
+  test('a phone link asks before dialling; mail links stay, other schemes are text', async ({
+    page,
+    baseURL,
+  }) => {
     await openArticle(page, baseURL!)
     await expect(page.locator('.w-html a[href="mailto:service@example.com"]')).toBeVisible()
     await expect(page.locator('.w-html a[href^="sms:"]')).toHaveCount(0)
@@ -109,7 +118,9 @@ test.describe('embedded web view', () => {
   const OUTSIDE = '<html><body><h1>外部页面</h1></body></html>'
 
   async function openFrame(page: Page, src: string) {
-    await page.route('**/away.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: OUTSIDE }))
+    await page.route('**/away.html', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: OUTSIDE }),
+    )
     await page.goto('/#/pages/index/webview/webview?src=' + encodeURIComponent(src))
     await expect(page.frameLocator('iframe').getByText('外部页面')).toBeVisible()
     return page.frames().find((f) => f.url().endsWith('/away.html'))!
@@ -120,7 +131,10 @@ test.describe('embedded web view', () => {
   // private profile refuses them to every framed site, so the origin is what is checked here.)
   const origin = (frame: Awaited<ReturnType<typeof openFrame>>) => frame.evaluate(() => window.origin)
 
-  test('another site runs in its own origin, with its own storage, and still cannot reach the app', async ({ page, baseURL }) => {
+  test('another site runs in its own origin, with its own storage, and still cannot reach the app', async ({
+    page,
+    baseURL,
+  }) => {
     const other = baseURL!.replace('127.0.0.1', 'localhost')
     const frame = await openFrame(page, `${other}/away.html`)
     expect(await origin(frame)).toBe(other)
@@ -137,7 +151,9 @@ test.describe('embedded web view', () => {
   test("a page of the app's own origin stays in the strict sandbox", async ({ page, baseURL }) => {
     const frame = await openFrame(page, `${baseURL}/away.html`)
     expect(await origin(frame)).toBe('null')
-    expect(await frame.evaluate(() => window.parent.document === undefined).catch(() => 'blocked')).toBe('blocked')
+    expect(await frame.evaluate(() => window.parent.document === undefined).catch(() => 'blocked')).toBe(
+      'blocked',
+    )
     expect(await page.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin')
   })
 })

@@ -65,14 +65,17 @@ describe('gateway calls', () => {
     ['{"code":1032}', false, true],
     ['{"code":"1032"}', false, true],
     ['{"code":500,"message":"余额不足"}', false, false],
-  ])('read %s as success %s, wrong code %s, and leave the words to the caller', async (body, success, wrong) => {
-    answer(body)
-    const reply = await gatewayPost('/unionpay/pay', {})
-    expect(isGatewayOk(reply)).toBe(success)
-    expect(isWrongSmsCode(reply)).toBe(wrong)
-    expect(toast).not.toHaveBeenCalled()
-    expect(restart).not.toHaveBeenCalled()
-  })
+  ])(
+    'read %s as success %s, wrong code %s, and leave the words to the caller',
+    async (body, success, wrong) => {
+      answer(body)
+      const reply = await gatewayPost('/unionpay/pay', {})
+      expect(isGatewayOk(reply)).toBe(success)
+      expect(isWrongSmsCode(reply)).toBe(wrong)
+      expect(toast).not.toHaveBeenCalled()
+      expect(restart).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([['{"code":999,"message":"会话已过期"}'], ['{"code":"999"}']])(
     'an expired session (%s) is refused with the sign-in page, as the service client does',

@@ -154,7 +154,14 @@ describe('request', () => {
     expect(restart).not.toHaveBeenCalled()
   })
 
-  it.each([['<html>bad gateway</html>'], [''], ['{}'], ['{"data":[1]}'], ['[1]'], ['{"code":null,"message":""}']])(
+  it.each([
+    ['<html>bad gateway</html>'],
+    [''],
+    ['{}'],
+    ['{"data":[1]}'],
+    ['[1]'],
+    ['{"code":null,"message":""}'],
+  ])(
     'a reply that says nothing (%j) is refused with the busy toast, once for a burst of them',
     async (body) => {
       reply(body, 502)
@@ -189,8 +196,18 @@ describe('request', () => {
       HOST_UNRESOLVED_ERRMSG,
       true,
     ],
-    ['host not answering while online', new TypeError('Failed to fetch'), 'request:fail Failed to fetch', true],
-    ['while the watcher says offline', new TypeError('Failed to fetch'), 'request:fail Failed to fetch', false],
+    [
+      'host not answering while online',
+      new TypeError('Failed to fetch'),
+      'request:fail Failed to fetch',
+      true,
+    ],
+    [
+      'while the watcher says offline',
+      new TypeError('Failed to fetch'),
+      'request:fail Failed to fetch',
+      false,
+    ],
   ])('no reply, %s', async (name, err, errMsg, toasted) => {
     net.offline.value = name.includes('offline')
     fetchMock.mockRejectedValueOnce(err)

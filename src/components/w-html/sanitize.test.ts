@@ -91,7 +91,11 @@ describe('sanitizeHtml', () => {
     ['a data: sound', '<audio src="data:audio/mp3;base64,AAAA"></audio>', null],
     ['a video whose only source is not a web address', '<video><source src="blob:x"></video>', null],
     ['a web video', '<video src="https://v.example/a.mp4"></video>', 'video'],
-    ['a web sound through its source', '<audio><source src="http://v.example/a.mp3" type="audio/mpeg"></audio>', 'audio'],
+    [
+      'a web sound through its source',
+      '<audio><source src="http://v.example/a.mp3" type="audio/mpeg"></audio>',
+      'audio',
+    ],
   ])('media: %s', (_name, html, kept) => {
     const media = dom(html).querySelector('video, audio')
     if (kept === null) {

@@ -105,7 +105,8 @@ function keepMedia(el: Element): void {
 function finish(root: DocumentFragment): void {
   for (const media of Array.from(root.querySelectorAll('video, audio'))) keepMedia(media)
   // a link whose address was taken away reads as the plain text it is
-  for (const a of Array.from(root.querySelectorAll('a:not([href])'))) a.replaceWith(...Array.from(a.childNodes))
+  for (const a of Array.from(root.querySelectorAll('a:not([href])')))
+    a.replaceWith(...Array.from(a.childNodes))
 }
 
 let purifier: DOMPurify | undefined
