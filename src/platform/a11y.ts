@@ -21,6 +21,14 @@ export function mend(root: ParentNode): void {
       if (el.tagName === 'I' && !el.hasAttribute('role')) el.setAttribute('role', 'button')
     }
   }
+  // Stars of a rating input are named by their number.
+  for (const star of root.querySelectorAll<HTMLElement>('.van-rate__item[aria-posinset]:not([aria-label])')) {
+    star.setAttribute('aria-label', `${star.getAttribute('aria-posinset')}星`)
+  }
+  // The shade behind a pop-up closes it when tapped.
+  for (const shade of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])')) {
+    shade.setAttribute('aria-label', '关闭')
+  }
   // A clickable cell around a read-only field: the field is the one control, and opens the
   // cell's picker from the keyboard as a tap does.
   for (const cell of root.querySelectorAll<HTMLElement>('.van-cell[role="button"]')) {

@@ -31,8 +31,11 @@ export function storedPhoto(path: string, host: PhotoHost = 'property'): Photo {
   return { url: IMAGE_BASE[host]() + path, path, status: 'done', isImage: true }
 }
 
+/** Stored paths as tiles: one path, or a list of them (a gallery), empty ones left out. */
 export const storedPhotos = (paths: unknown, host: PhotoHost = 'property'): Photo[] =>
-  paths ? [storedPhoto(String(paths), host)] : []
+  (Array.isArray(paths) ? paths : [paths]).filter(Boolean).map((p) => storedPhoto(String(p), host))
+
+export const tooManyText = (max: number) => `最多只能上传${max}张图片`
 
 /** Paths of the pictures whose upload finished, in the picker's order; failed ones count as none. */
 export const photoPaths = (list: readonly Photo[]): string[] =>

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
 import { Uploader } from 'vant'
 import WPhotoPicker from './w-photo-picker.vue'
-import { firstPhoto, photoPaths, storedPhoto, uploadsSettled, type Photo } from './photo'
+import { firstPhoto, photoPaths, storedPhoto, storedPhotos, uploadsSettled, type Photo } from './photo'
 
 const uploads = vi.hoisted(() => ({
   calls: [] as {
@@ -113,9 +113,23 @@ describe('wPhotoPicker', () => {
     expect(uploads.calls[0].url).toMatch(target)
   })
 
+  it('says so when more pictures are picked than fit', () => {
+    const { w } = render({ maxCount: 2 }, [storedPhoto('/a.png')])
+    const before = w.findComponent(Uploader).props('beforeRead') as (f: File | File[]) => boolean
+    expect(before([new File(['x'], 'b.png')])).toBe(true)
+    expect(toasts).toEqual([])
+    before([new File(['x'], 'b.png'), new File(['x'], 'c.png')])
+    expect(toasts).toEqual(['最多只能上传2张图片'])
+  })
+
   it('keeps a stored picture as uploaded, with its own path', () => {
     const stored = storedPhoto('/services/a.svg')
     expect(stored.url).toMatch(/\/files\/property\/services\/a\.svg$/)
     expect(firstPhoto([stored, { status: 'failed' }])).toBe('/services/a.svg')
+    expect(storedPhotos(['/g/1.png', '', '/g/2.png'], 'shop').map((p) => p.path)).toEqual([
+      '/g/1.png',
+      '/g/2.png',
+    ])
+    expect(storedPhotos('')).toEqual([])
   })
 })
