@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { useFormSubmit } from '@/composables/useFormSubmit'
+import { back } from '@/platform/navigator'
 import { onLoad } from '@/platform/page'
 import { toast } from '@/platform/ui'
 import { deleteAnswer, findQuestionList, saveAnswer } from '@/service/property'
@@ -66,7 +67,7 @@ export async function sendAnswers(ownerId: Id, answers: readonly Answer[]): Prom
 export function useQuestionnaire(ownerId: () => Id) {
   const questions = ref<ShownQuestion[]>([])
   const answers = reactive<Answer[]>([])
-  const { loading, run } = useSubmitOnce({ successText: '提交成功', backAfterMs: 800 })
+  const { loading, submit: submitForm } = useFormSubmit()
 
   onLoad(async () => {
     let reply: Question[] | null | undefined
@@ -95,11 +96,15 @@ export function useQuestionnaire(ownerId: () => Id) {
     if (q.kind === 'text' && q.text.trim()) answers[i].content = [q.text.trim()]
   }
 
-  async function submit() {
-    if (loading.value) return
-    if (firstUnanswered(answers) >= 0) return toast('请回答全部必答问题')
-    await run(() => sendAnswers(ownerId(), answers))
-  }
+  const submit = () =>
+    submitForm({
+      allowed: () => firstUnanswered(answers) < 0 || (toast('请回答全部必答问题'), false),
+      send: async () => {
+        await sendAnswers(ownerId(), answers)
+        toast('提交成功')
+      },
+      leave: { go: () => back(1), after: 800 },
+    })
 
   return { questions, answers, loading, choose, tick, typed, submit }
 }

@@ -3,7 +3,9 @@ import type { FieldRule } from 'vant'
 import { firstPhoto, storedPhotos, uploadsSettled, type Photo } from '@/components/w-photo-picker/photo'
 import { storedOwnerId } from '@/composables/useFeeList'
 import { emptyCascade } from '@/composables/useHouseCascade'
-import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { useFormSubmit } from '@/composables/useFormSubmit'
+import { back } from '@/platform/navigator'
+import { toast } from '@/platform/ui'
 import { onLoad, usePageTitle } from '@/platform/page'
 import { companyList } from '@/service/property'
 import { useSessionStore } from '@/service/store'
@@ -59,7 +61,7 @@ export function useRequestForm(opts: {
 }) {
   const store = useSessionStore()
   const setTitle = usePageTitle()
-  const { loading, run } = useSubmitOnce({ successText: opts.successText })
+  const { formRef, loading, submit: submitForm } = useFormSubmit()
   const photos = ref<Photo[]>([])
 
   onLoad((query) => {
@@ -87,20 +89,18 @@ export function useRequestForm(opts: {
     setTitle(opts.editTitle)
   })
 
-  async function submit(validate: () => Promise<unknown>): Promise<void> {
-    if (loading.value) return
-    try {
-      await validate()
-    } catch {
-      return
-    }
-    if (!uploadsSettled(photos.value)) return
-    await run(() => {
-      opts.form.photo = firstPhoto(photos.value)
-      opts.form.ownerId = storedOwnerId()
-      return opts.save({ ...opts.form })
+  /** The rules at the fields, then no picture still going up, then filed once. */
+  const submit = () =>
+    submitForm({
+      allowed: () => uploadsSettled(photos.value),
+      send: async () => {
+        opts.form.photo = firstPhoto(photos.value)
+        opts.form.ownerId = storedOwnerId()
+        await opts.save({ ...opts.form })
+        toast(opts.successText)
+      },
+      leave: { go: () => back(1), after: 1000 },
     })
-  }
 
-  return { loading, photos, submit }
+  return { formRef, loading, photos, submit }
 }
