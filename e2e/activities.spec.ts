@@ -188,4 +188,23 @@ test.describe('community activities', () => {
     expect(await registration(page, a)).toBeNull()
     expect(gateway).toEqual([])
   })
+
+  test('an owner without a name is sent to the profile first, every time the sign-up is shown', async ({
+    page,
+    signIn,
+    server,
+  }) => {
+    await server.dev('/dev/owner', { mobile: '13800000031', password: '123456' })
+    await signIn('13800000031', '123456')
+    await openActivity(page, '亲子手工课：秋叶拼贴画')
+    await page.getByRole('button', { name: '我要报名' }).click()
+    await expect(page.getByText('请先完善个人信息')).toBeVisible()
+    // cancel goes back to the detail
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByRole('button', { name: '我要报名' })).toBeVisible()
+    await page.getByRole('button', { name: '我要报名' }).click()
+    await expect(page.getByText('请先完善个人信息')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/information\/information/)
+  })
 })

@@ -217,6 +217,36 @@ export function settleOrder(db: Db, orderId: string, payId: string, cardId: numb
   })()
 }
 
+/**
+ * The phone's record call after a payment, for kinds whose records the payment itself wrote:
+ * with a payment id, a paid order of this owner and record that its record already names (a
+ * repeat is the same answer); without one, the record's open order must cost nothing, and is
+ * settled now.
+ */
+export function recordPaidOrder(
+  db: Db,
+  o: {
+    ownerId: number
+    kind: string
+    payId: string
+    isMine: (order: PayOrder) => boolean
+    /** The payment id the record holds now. */
+    recordedPayId: () => string
+    /** The record's order while it waits for payment, else null. */
+    openOrderId: string | null
+  },
+): void {
+  if (o.payId) {
+    const order = findPaidOrder(db, o.ownerId, o.payId)
+    if (!order || order.kind !== o.kind || !o.isMine(order) || o.recordedPayId() !== o.payId)
+      refuse('未找到该笔付款，请稍后重试')
+    return
+  }
+  const order = o.openOrderId ? getOrder(db, o.openOrderId) : undefined
+  if (!order || order.state !== 'open' || order.amountFen !== 0) refuse('请先发起缴费')
+  settleOrder(db, order.orderId, '', null)
+}
+
 /** The paid order that a payment id belongs to, if it is the owner's. */
 export function findPaidOrder(db: Db, ownerId: number, payId: string): PayOrder | undefined {
   if (!payId) return undefined

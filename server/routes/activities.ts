@@ -6,12 +6,10 @@ import { service } from '../http'
 import {
   CODE_ORDER_STALE,
   createOrder,
-  findPaidOrder,
   freePoints,
-  getOrder,
   pointsHeldFor,
+  recordPaidOrder,
   registerOrderKind,
-  settleOrder,
   type PayOrder,
 } from '../orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
@@ -225,18 +223,15 @@ function settle(db: Db, order: PayOrder, payId: string): void {
 /** The payment report: a paid order of this registration, or "" when the server's amount was 0. */
 function paid(db: Db, owner: OwnerRow, people: PeopleRow, f: Fields) {
   const payId = optText(f, 'payId', { max: 64, label: '支付单号' }) ?? ''
-  if (payId) {
-    const order = findPaidOrder(db, owner.id, payId)
-    if (!order || order.kind !== ACTIVITY_KIND || payloadOf(order).peopleId !== people.id)
-      refuse('未找到该笔付款，请稍后重试')
-    // the gateway settled it with the payment; this is the phone's report of it, once or again
-    if (peopleById(db, people.id)?.pay_id !== payId) refuse('未找到该笔付款，请稍后重试')
-    return null
-  }
-  if (people.state !== 2) refuse('该报名已缴费')
-  const order = people.pay_order_id ? getOrder(db, people.pay_order_id) : undefined
-  if (!order || order.state !== 'open' || order.amountFen !== 0) refuse('请先发起缴费')
-  settleOrder(db, order.orderId, '', null)
+  if (!payId && people.state !== 2) refuse('该报名已缴费')
+  recordPaidOrder(db, {
+    ownerId: owner.id,
+    kind: ACTIVITY_KIND,
+    payId,
+    isMine: (order) => payloadOf(order).peopleId === people.id,
+    recordedPayId: () => peopleById(db, people.id)?.pay_id ?? '',
+    openOrderId: people.pay_order_id,
+  })
   return null
 }
 

@@ -5,12 +5,10 @@ import { refuse } from '../envelope'
 import { service } from '../http'
 import {
   createOrder,
-  findPaidOrder,
   freePoints,
-  getOrder,
   pointsHeldFor,
+  recordPaidOrder,
   registerOrderKind,
-  settleOrder,
   type PayOrder,
 } from '../orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
@@ -288,18 +286,15 @@ function settle(db: Db, order: PayOrder, payId: string): void {
 /** State 4: only with the payment id of a paid order of this application, or "" when it cost nothing. */
 function recordPaid(db: Db, owner: OwnerRow, r: RenovationRow, f: Fields) {
   const payId = optText(f, 'payId', { max: 64, label: '支付单号' }) ?? ''
-  if (payId) {
-    const order = findPaidOrder(db, owner.id, payId)
-    if (!order || order.kind !== FIXUP_KIND || payloadOf(order).renovationId !== r.id)
-      refuse('未找到该笔付款，请稍后重试')
-    // the gateway settled it with the payment; this is the phone's record of it, once or again
-    if (byId(db, r.id)?.pay_id !== payId) refuse('未找到该笔付款，请稍后重试')
-    return { id: r.id, orderId: r.order_no }
-  }
-  if (r.state >= 4) refuse('该装修申请已缴费')
-  const order = r.pay_order_id ? getOrder(db, r.pay_order_id) : undefined
-  if (r.state !== 3 || !order || order.state !== 'open' || order.amountFen !== 0) refuse('请先发起缴费')
-  settleOrder(db, order.orderId, '', null)
+  if (!payId && r.state >= 4) refuse('该装修申请已缴费')
+  recordPaidOrder(db, {
+    ownerId: owner.id,
+    kind: FIXUP_KIND,
+    payId,
+    isMine: (order) => payloadOf(order).renovationId === r.id,
+    recordedPayId: () => byId(db, r.id)?.pay_id ?? '',
+    openOrderId: r.state === 3 ? r.pay_order_id : null,
+  })
   return { id: r.id, orderId: r.order_no }
 }
 
