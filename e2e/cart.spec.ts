@@ -140,4 +140,46 @@ test.describe('goods detail and cart', () => {
     await expect(page.getByRole('button', { name: '加入购物车' })).toBeDisabled()
     await expect(page.getByRole('button', { name: '立即购买' })).toBeDisabled()
   })
+
+  test('edit mode moves ticked rows to the favourites; sold-out rows are cleared; short ones chosen again', async ({ page, signIn }) => {
+    await signIn()
+    await page.locator('.tab-bar').getByText('商城').click()
+    await page.locator('nav.tabs').getByText('购物车').click()
+    await expect(cartRow(page, '应季鲜果礼盒')).toBeVisible()
+    await page.locator('.shop .bar-action').click()
+    await expect(page.locator('.shop .bar-action')).toHaveText('完成')
+    await expect(page.locator('.w-shop-car .van-stepper')).toHaveCount(0)
+    await page.locator('.bar').getByRole('checkbox').click()
+    await expect(page.getByRole('button', { name: '删除' })).toBeDisabled()
+    await cartRow(page, '应季鲜果礼盒').getByRole('checkbox').click()
+    await page.getByRole('button', { name: '移入收藏' }).click()
+    await expect(page.getByText('移入收藏成功')).toBeVisible()
+    await expect(cartRow(page, '应季鲜果礼盒')).toHaveCount(0)
+    const rows = await cartRows(page)
+    expect(rows.map((r) => r.goods.name)).not.toContain('应季鲜果礼盒')
+    const fruit = (await api(page, '/zazozuriraz/goods/search', { name: '应季鲜果礼盒' })) as { list: { id: number }[] }
+    expect(await api(page, '/zazozuriraz/user/favorite/ifLike', { idGoods: fruit.list[0].id })).toBe(true)
+
+    // leaving the slot and coming back starts in normal mode
+    await page.locator('nav.tabs').getByText('首页').click()
+    await page.locator('nav.tabs').getByText('购物车').click()
+    await expect(page.locator('.shop .bar-action')).toHaveText('编辑')
+
+    await page.getByText('清理已售罄商品').click()
+    await expect(page.getByText('已售罄', { exact: true })).toHaveCount(0)
+    expect((await cartRows(page)).map((r) => r.goods.name)).not.toContain('农家散养土鸡蛋')
+
+    await cartRow(page, '手工鸡蛋挂面').getByText('重新选择').click()
+    await expect(page.locator('.detail .name')).toHaveText('手工鸡蛋挂面 1kg')
+    expect((await cartRows(page)).map((r) => r.goods.name)).not.toContain('手工鸡蛋挂面 1kg')
+  })
+
+  test('a visitor\'s cart asks for sign-in and does not send them away', async ({ page }) => {
+    await page.goto('/#/pages/shop/shop')
+    await page.locator('nav.tabs').getByText('购物车').click()
+    await expect(page.getByText('还没有登陆')).toBeVisible()
+    await expect(page).toHaveURL(/pages\/shop\/shop/)
+    await page.getByRole('button', { name: '立即登录' }).click()
+    await expect(page).toHaveURL(/pages\/login\/login/)
+  })
 })
