@@ -173,13 +173,20 @@ export function registerCatalogue(app: FastifyInstance): void {
   })
 }
 
-/**
- * Recently bought goods come from paid orders; until orders are stored here the row stays
- * empty (the home hides it), and no caller is told an error.
- */
+/** Recently bought goods: those of the owner's paid orders (paid, shipped or received), newest first. */
 export function registerBuyHistory(app: FastifyInstance): void {
+  const { db } = app.ctx
   service(app, '/zazozuriraz/user/order/getBuyHistory', (req, f) => {
-    optionalOwner(req, f)
-    return []
+    const owner = optionalOwner(req, f)
+    if (!owner) return []
+    const rows = db
+      .prepare(
+        `SELECT g.*, MAX(COALESCE(o.pay_time, o.created_at)) bought_at FROM shop_order_items i
+         JOIN shop_orders o ON o.order_sn = i.order_sn JOIN goods g ON g.id = i.goods_id
+         WHERE o.user_id = ? AND o.status IN (2, 3, 4) AND ${LISTED}
+         GROUP BY g.id ORDER BY bought_at DESC, g.id DESC LIMIT ?`,
+      )
+      .all(owner.id, HISTORY_SIZE) as GoodsRow[]
+    return rows.map((g) => goodsRecord(g))
   })
 }

@@ -198,3 +198,22 @@ describe('points rule', () => {
     expect(Number(shop.proportion)).toBeGreaterThan(0)
   })
 })
+
+describe('recently bought', () => {
+  it('lists the goods of paid orders only, each once', async () => {
+    const { db } = app.ctx
+    const paid = db
+      .prepare(
+        `SELECT DISTINCT i.goods_id FROM shop_order_items i JOIN shop_orders o ON o.order_sn = i.order_sn
+         WHERE o.user_id = ? AND o.status IN (2, 3, 4)`,
+      )
+      .pluck()
+      .all(idA) as number[]
+    const bought = (await call('/zazozuriraz/user/order/getBuyHistory', { JSESSIONID: sidA })).data
+    const ids = bought.map((g: any) => g.id)
+    expect(ids.length).toBeGreaterThan(0)
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const id of ids) expect(paid).toContain(id)
+    expect((await call('/zazozuriraz/user/order/getBuyHistory')).data).toEqual([])
+  })
+})
