@@ -22,6 +22,8 @@ test.describe('shop home', () => {
     await expect(page.locator('.w-history-item').first()).toContainText('烟台红富士苹果')
     await expect(page.getByText('热门推荐')).toBeVisible()
     await expect(page.getByText('新品推荐')).toBeVisible()
+    // the goods of the owner's paid orders
+    await expect(page.getByText('最近购买')).toBeVisible()
     // exchange goods show what is wanted instead of a price
     await expect(page.getByText('置换物品：儿童积木或拼图')).toBeVisible()
 
