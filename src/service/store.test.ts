@@ -31,12 +31,12 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigator', () => ({ restart: vi.fn() }))
 vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('./shop', () => ({ userCartCount: vi.fn(), cartQueryByUser: vi.fn() }))
-vi.mock('./property', () => ({ getOwnerByToken: vi.fn() }))
+vi.mock('./property', () => ({ getOwnerByToken: vi.fn(), logout: vi.fn() }))
 
 import * as shop from './shop'
 import * as property from './property'
 import { NetworkFailure, Refused } from './request'
-import { useSessionStore, ownerRefresh, signOutClear } from './store'
+import { useSessionStore, ownerRefresh, signOut, signOutClear } from './store'
 import type { CartItemWire } from './types'
 
 const cartQuery = vi.mocked(shop.cartQueryByUser)
@@ -274,5 +274,28 @@ describe('sign-out clearing', () => {
     setActivePinia(createPinia())
     const again = useSessionStore()
     expect([again.login, again.userInfo]).toEqual([0, {}])
+  })
+})
+
+describe('sign-out', () => {
+  it.each([
+    ['answers', () => Promise.resolve(null)],
+    ['is refused', () => Promise.reject(new Refused(404, '接口不存在'))],
+    ['gets no reply', () => Promise.reject(new NetworkFailure('request:fail'))],
+    ['never answers', () => new Promise(() => undefined)],
+  ])('asks the server to end the session while its id is stored, and clears when the call %s', async (_, reply) => {
+    raw.set('sessionid', '"abc"')
+    const s = useSessionStore()
+    s.setUserInfo({ id: 3, mobile: '13800000001' })
+    s.setLogin(1)
+    let idAtCall: string | undefined
+    vi.mocked(property.logout).mockImplementation(() => {
+      idAtCall = raw.get('sessionid')
+      return reply() as ReturnType<typeof property.logout>
+    })
+    await signOut()
+    expect(idAtCall).toBe('"abc"')
+    expect([...raw.keys()]).toEqual([])
+    expect([s.userInfo, s.login]).toEqual([{}, 0])
   })
 })
