@@ -1,3 +1,4 @@
+import { maskCard } from './routes/shop/market'
 import type { Db } from './db'
 import type { OwnerRow } from './session'
 
@@ -51,7 +52,8 @@ export function ownerRecord(db: Db, o: OwnerRow) {
     area: place ? { id: place.area_id, name: place.area_name } : null,
     paypassword: o.paypassword_hash ? '1' : '',
     bankName: o.bank_name,
-    bankCard: o.bank_card,
+    // the payout card shows only that there is one, and its last digits
+    bankCard: maskCard(o.bank_card),
   }
 }
 

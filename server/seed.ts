@@ -228,6 +228,7 @@ export const seedSteps: SeedStep[] = [
   { id: '040-mine', run: (db) => import('./seed-mine').then((m) => m.seedMine(db)) },
   { id: '060-renovations-activities', run: (db) => import('./seed-activities').then((m) => m.seedActivities(db)) },
   { id: '085-shop-orders', run: (db) => import('./seed-shop-orders').then((m) => m.seedShopOrders(db)) },
+  { id: '090-market', run: (db) => import('./seed-market').then((m) => m.seedMarket(db)) },
 ]
 
 export async function seed(db: Db, steps = seedSteps): Promise<string[]> {

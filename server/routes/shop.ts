@@ -3,6 +3,7 @@ import { registerCart } from './shop/cart'
 import { registerBuyHistory, registerCatalogue } from './shop/catalogue'
 import { registerAddresses } from './shop/addresses'
 import { registerFavorites } from './shop/favorites'
+import { registerMarket } from './shop/market'
 import { registerShopOrders } from './shop/orders'
 
 export { cartItem } from './shop/cart'
@@ -15,4 +16,5 @@ export function registerShop(app: FastifyInstance): void {
   registerBuyHistory(app)
   registerAddresses(app)
   registerShopOrders(app)
+  registerMarket(app)
 }
