@@ -92,4 +92,16 @@ test.describe('pop-ups pass the same rules', () => {
     await page.waitForTimeout(400)
     expect.soft(await violations(page), 'SMS pad').toEqual([])
   })
+
+  test('sku chooser of the goods detail', async ({ page, signIn }) => {
+    await signIn()
+    await visit(page, 'pages/shop/search/search')
+    await page.getByPlaceholder('搜索商品名称').fill('纯棉毛巾')
+    await page.getByPlaceholder('搜索商品名称').press('Enter')
+    await page.locator('.search-page .w-shop-item').first().click()
+    await page.getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('购买数量')).toBeVisible()
+    await page.waitForTimeout(400)
+    expect.soft(await violations(page), 'sku chooser').toEqual([])
+  })
 })
