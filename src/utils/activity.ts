@@ -1,7 +1,7 @@
 // Community activities: which actions the detail page offers, from the clock and the owner's
 // registration. Times are compared as texts, so "now" has the server's form.
 
-import { periodText } from './fixup'
+import { dateTimeText } from './visitTime'
 
 export interface ActivityTimes {
   bmStartTime?: string
@@ -31,7 +31,7 @@ export interface ActivityButton {
 }
 
 /** The current time as the server writes its times: "2026-12-24 09:30:00". */
-export const nowText = (): string => periodText(new Date())
+export const nowText = (): string => dateTimeText(new Date())
 
 const count = (v: unknown) => Number(v === '' || v === null || v === undefined ? 0 : v) || 0
 

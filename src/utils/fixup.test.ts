@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixupStateLabel, fixupView, periodText } from './fixup'
+import { fixupStateLabel, fixupView } from './fixup'
 
 describe('renovation form by state', () => {
   it.each([
@@ -27,7 +27,4 @@ describe('renovation form by state', () => {
     expect(fixupStateLabel(state)).toBe(label)
   })
 
-  it('writes the working period as the server reads it', () => {
-    expect(periodText(new Date(2026, 2, 5, 8, 0, 9))).toBe('2026-03-05 08:00:09')
-  })
 })

@@ -47,9 +47,3 @@ export function fixupView(isNew: boolean, state: unknown): FixupView {
       return none
   }
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A working-period text: "2026-03-05 08:00:00". */
-export const periodText = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
