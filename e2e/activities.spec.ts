@@ -82,7 +82,9 @@ test.describe('community activities', () => {
     await expect(page.locator('h1').filter({ hasText: '社区健步走' })).toBeVisible()
     await expect(page.getByRole('button', { name: '去签到' })).toBeHidden()
     await expect(page.getByRole('button', { name: '取消报名' })).toBeHidden()
-    expect(await registration(page, await activity(page, '社区健步走：绕湖5公里'))).toMatchObject({ state: 1 })
+    expect(await registration(page, await activity(page, '社区健步走：绕湖5公里'))).toMatchObject({
+      state: 1,
+    })
     expect(await points(page)).toBe(before + 5)
   })
 

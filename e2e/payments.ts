@@ -28,7 +28,8 @@ export async function api(page: Page, path: string, fields: Record<string, strin
   )
 }
 
-export const points = async (page: Page) => (await api(page, '/vovozuraz/a/getOwnerByToken')).rpOwner.score as number
+export const points = async (page: Page) =>
+  (await api(page, '/vovozuraz/a/getOwnerByToken')).rpOwner.score as number
 export const bills = async (page: Page) =>
   (await api(page, '/vovozuraz/a/rpFeelog/list')).list as Record<string, any>[]
 
@@ -63,7 +64,11 @@ export function watchGateway(page: Page): string[] {
 }
 
 /** Chooser, pay password, SMS code from the outbox. `wrongFirst` types one wrong code first. */
-export async function payByCard(page: Page, server: StandIn, opts: { wrongFirst?: boolean; mobile?: string } = {}) {
+export async function payByCard(
+  page: Page,
+  server: StandIn,
+  opts: { wrongFirst?: boolean; mobile?: string } = {},
+) {
   await expect(page.getByText('请选择银行卡')).toBeVisible()
   await shot(page, 'fee-chooser')
   const before = (await smsCodes(server, opts.mobile)).length
@@ -91,4 +96,5 @@ export const field = (page: Page, label: string) =>
     .filter({ has: page.getByText(label, { exact: true }) })
     .locator('input')
 
-export const billCard = (page: Page, content: string) => page.locator('.w-bill-list').filter({ hasText: content })
+export const billCard = (page: Page, content: string) =>
+  page.locator('.w-bill-list').filter({ hasText: content })

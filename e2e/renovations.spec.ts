@@ -7,7 +7,14 @@ const OWNER = { mobile: '13800000003', password: '123456' }
 const RULE = 10 // fen one point is worth in the seed
 const PENDING_TEXT = '付款已成功，但缴费记录暂未保存。请点击“重新提交缴费记录”，无需再次付款。'
 
-type Application = { id: number; orderId: string; state: number; ownerId: number; remarks: string; payId: string }
+type Application = {
+  id: number
+  orderId: string
+  state: number
+  ownerId: number
+  remarks: string
+  payId: string
+}
 
 const company = (server: StandIn, fields: Record<string, unknown>) => server.dev('/dev/fixup', fields)
 const applications = async (page: Page) =>
@@ -44,7 +51,11 @@ async function fileApplication(page: Page, contractor: string): Promise<Applicat
 const row = (page: Page, a: Application) => page.locator('.w-fixup-list').filter({ hasText: a.orderId })
 
 test.describe('renovation applications', () => {
-  test('filed, approved by the company, paid by card with points: 缴费成功 and the bill', async ({ page, signIn, server }) => {
+  test('filed, approved by the company, paid by card with points: 缴费成功 and the bill', async ({
+    page,
+    signIn,
+    server,
+  }) => {
     await signIn(OWNER.mobile, OWNER.password)
     const app = await fileApplication(page, '美家装饰')
     // filed: read-only, no button
@@ -58,7 +69,9 @@ test.describe('renovation applications', () => {
     await openScreen(page, '/pages/index/fixup/fixup')
     await expect(row(page, app)).toContainText('待缴费')
     await row(page, app).click()
-    await expect(page.locator('.van-field').filter({ hasText: '合计' }).locator('input')).toHaveValue('500.00')
+    await expect(page.locator('.van-field').filter({ hasText: '合计' }).locator('input')).toHaveValue(
+      '500.00',
+    )
     // points in use start at the most usable; take some of them
     const stepper = page.locator('.van-stepper input')
     await expect(stepper).toHaveValue(String(Math.min(before, 5000)))
@@ -67,13 +80,26 @@ test.describe('renovation applications', () => {
     const toPay = 50000 - use * RULE
     await stepper.fill(String(use))
     await stepper.blur()
-    await expect(page.locator('.van-field').filter({ hasText: '实付' }).locator('input')).toHaveValue(yuan(toPay))
+    await expect(page.locator('.van-field').filter({ hasText: '实付' }).locator('input')).toHaveValue(
+      yuan(toPay),
+    )
     await shot(page, 'fixup-fee')
     await page.getByRole('button', { name: '缴费' }).click()
 
     await expect(page.getByText('装修缴费').first()).toBeVisible()
-    for (const line of [`编号：${app.orderId}`, '合计：￥500.00', `使用积分：${use}`, `抵扣金额：￥${yuan(use * RULE)}`, `实付：￥${yuan(toPay)}`])
-      await expect(page.locator('.line').filter({ hasText: line.split('：')[0] + '：' }).first()).toContainText(line.split('：')[1])
+    for (const line of [
+      `编号：${app.orderId}`,
+      '合计：￥500.00',
+      `使用积分：${use}`,
+      `抵扣金额：￥${yuan(use * RULE)}`,
+      `实付：￥${yuan(toPay)}`,
+    ])
+      await expect(
+        page
+          .locator('.line')
+          .filter({ hasText: line.split('：')[0] + '：' })
+          .first(),
+      ).toContainText(line.split('：')[1])
     await shot(page, 'fixup-pay')
     const gateway = watchGateway(page)
     await page.getByRole('button', { name: '确认支付' }).click()
@@ -87,7 +113,16 @@ test.describe('renovation applications', () => {
     expect(saved.payId).not.toBe('')
     expect(await points(page)).toBe(before - use)
     const paid = (await bills(page)).filter((b) => b.payId === saved.payId)
-    expect(paid).toEqual([expect.objectContaining({ type: 2, payType: 0, total: 50000, realPrice: toPay, score: use, scoreRule: RULE })])
+    expect(paid).toEqual([
+      expect.objectContaining({
+        type: 2,
+        payType: 0,
+        total: 50000,
+        realPrice: toPay,
+        score: use,
+        scoreRule: RULE,
+      }),
+    ])
 
     await row(page, app).click()
     await expect(page.getByRole('button', { name: '缴费成功' })).toBeDisabled()
@@ -141,7 +176,10 @@ test.describe('renovation applications', () => {
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
     await expect(row(page, app)).toContainText('已申请')
-    const saved = (await api(page, '/vovozuraz/a/getFixupById', { id: String(app.id) })) as Record<string, unknown>
+    const saved = (await api(page, '/vovozuraz/a/getFixupById', { id: String(app.id) })) as Record<
+      string,
+      unknown
+    >
     expect(saved).toMatchObject({ state: 0, remarks: '', fixupCompany: '新装饰公司' })
   })
 
@@ -161,12 +199,18 @@ test.describe('renovation applications', () => {
     const gateway = watchGateway(page)
     const saves: string[] = []
     page.on('request', (r) => {
-      if (r.url().endsWith('/vovozuraz/a/saveFixup')) saves.push(new URLSearchParams(r.postData() ?? '').get('state') ?? '')
+      if (r.url().endsWith('/vovozuraz/a/saveFixup'))
+        saves.push(new URLSearchParams(r.postData() ?? '').get('state') ?? '')
     })
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('请选择银行卡')).toBeVisible()
     // the state-3 call is done; both state-4 calls are refused
-    await server.dev('/dev/faults', { path: '/vovozuraz/a/saveFixup', code: 500, message: '服务器繁忙', times: 2 })
+    await server.dev('/dev/faults', {
+      path: '/vovozuraz/a/saveFixup',
+      code: 500,
+      message: '服务器繁忙',
+      times: 2,
+    })
     try {
       await payByCard(page, server, { mobile: OWNER.mobile })
       await expect(page.getByText(PENDING_TEXT).first()).toBeVisible()

@@ -81,13 +81,16 @@ export function getOrder(db: Db, orderId: string): PayOrder | undefined {
 const rowsOf = (db: Db, orderId: string) =>
   db.prepare('SELECT row_key FROM order_rows WHERE order_id = ?').pluck().all(orderId) as string[]
 
-const isLive = 'state = \'open\' AND abandoned_at IS NULL AND (expires_at IS NULL OR expires_at > ?)'
+const isLive = "state = 'open' AND abandoned_at IS NULL AND (expires_at IS NULL OR expires_at > ?)"
 
 /** The owner's points not held by an open order (leaving out `except`). */
 export function freePoints(db: Db, ownerId: number, except = '', at = Date.now()): number {
-  const score = (db.prepare('SELECT score FROM owners WHERE id = ?').pluck().get(ownerId) as number | undefined) ?? 0
+  const score =
+    (db.prepare('SELECT score FROM owners WHERE id = ?').pluck().get(ownerId) as number | undefined) ?? 0
   const held = db
-    .prepare(`SELECT COALESCE(SUM(points), 0) FROM pay_orders WHERE owner_id = ? AND order_id <> ? AND ${isLive}`)
+    .prepare(
+      `SELECT COALESCE(SUM(points), 0) FROM pay_orders WHERE owner_id = ? AND order_id <> ? AND ${isLive}`,
+    )
     .pluck()
     .get(ownerId, except, at) as number
   return Math.max(0, score - held)
@@ -150,7 +153,16 @@ export function createOrder(
     db.prepare(
       `INSERT INTO pay_orders (order_id, owner_id, kind, amount_fen, payload, created_at, points, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(orderId, o.ownerId, o.kind, o.amountFen, JSON.stringify(o.payload ?? {}), at, points, at + ORDER_TTL_MS)
+    ).run(
+      orderId,
+      o.ownerId,
+      o.kind,
+      o.amountFen,
+      JSON.stringify(o.payload ?? {}),
+      at,
+      points,
+      at + ORDER_TTL_MS,
+    )
     const add = db.prepare('INSERT INTO order_rows (order_id, row_key) VALUES (?, ?)')
     for (const k of rows) add.run(orderId, k)
   })()
@@ -167,7 +179,8 @@ export function assertPayable(db: Db, order: PayOrder, at = Date.now()): void {
   if (settledRows(db, rowsOf(db, order.orderId)).length || (rules?.isDue && !rules.isDue(db, order)))
     refuse('该费用已由其他订单缴纳，本次未扣款，请刷新后查看', CODE_ORDER_STALE)
   if (order.abandonedAt !== null) refuse('该订单已被新的缴费取代，本次未扣款，请重新缴费', CODE_ORDER_STALE)
-  if (order.expiresAt !== null && order.expiresAt <= at) refuse('订单已超时，本次未扣款，请重新缴费', CODE_ORDER_STALE)
+  if (order.expiresAt !== null && order.expiresAt <= at)
+    refuse('订单已超时，本次未扣款，请重新缴费', CODE_ORDER_STALE)
   if (order.points > freePoints(db, order.ownerId, order.orderId, at))
     refuse('积分余额已变动，本次未扣款，请重新缴费', CODE_ORDER_STALE)
 }
@@ -202,15 +215,13 @@ export function settleOrder(db: Db, orderId: string, payId: string, cardId: numb
     if (order.state === 'paid') return order
     assertPayable(db, order)
     const at = Date.now()
-    db.prepare("UPDATE pay_orders SET state = 'paid', pay_id = ?, card_id = ?, paid_at = ? WHERE order_id = ?").run(
-      payId,
-      cardId,
-      at,
-      orderId,
-    )
+    db.prepare(
+      "UPDATE pay_orders SET state = 'paid', pay_id = ?, card_id = ?, paid_at = ? WHERE order_id = ?",
+    ).run(payId, cardId, at, orderId)
     const settle = db.prepare('INSERT INTO settled_rows (row_key, order_id, settled_at) VALUES (?, ?, ?)')
     for (const k of rowsOf(db, orderId)) settle.run(k, orderId, at)
-    if (order.points) db.prepare('UPDATE owners SET score = score - ? WHERE id = ?').run(order.points, order.ownerId)
+    if (order.points)
+      db.prepare('UPDATE owners SET score = score - ? WHERE id = ?').run(order.points, order.ownerId)
     const paid = getOrder(db, orderId)!
     kinds.get(order.kind)?.settle(db, paid, payId)
     return paid
@@ -246,6 +257,13 @@ export function recordPaidOrder(
   if (!order || order.state !== 'open' || order.amountFen !== 0) refuse('请先发起缴费')
   settleOrder(db, order.orderId, '', null)
 }
+
+/** What an order was counted with, as its payload keeps it: the total, its points and their worth. */
+export const orderCount = (o: PayOrder) => ({
+  total: Number(o.payload.total) || 0,
+  score: Number(o.payload.score) || 0,
+  scoreRule: Number(o.payload.scoreRule) || 0,
+})
 
 /** The paid order that a payment id belongs to, if it is the owner's. */
 export function findPaidOrder(db: Db, ownerId: number, payId: string): PayOrder | undefined {

@@ -10,19 +10,20 @@ const DEMO_MOBILE = '13800000001'
 const OTHER_MOBILE = '13800000002'
 
 /** Now moved by whole days and hours; the demo's windows are always around today. */
-const at = (days: number, hours = 0) => formatDateTime(new Date(Date.now() + (days * 24 + hours) * 3600 * 1000))
+const at = (days: number, hours = 0) =>
+  formatDateTime(new Date(Date.now() + (days * 24 + hours) * 3600 * 1000))
 /** A clock time of a day from today. */
 const dayAt = (days: number, time: string) => `${at(days).slice(0, 10)} ${time}`
 
 /** Renovation applications of the demo owner in several states, and the community's activities. */
 export async function seedActivities(db: Db): Promise<void> {
   await seedThirdOwner(db)
-  const owner = db.prepare('SELECT id, name, mobile, house_id, score FROM owners WHERE mobile = ?').get(DEMO_MOBILE) as
-    | { id: number; name: string; mobile: string; house_id: number | null; score: number }
-    | undefined
+  const owner = db
+    .prepare('SELECT id, name, mobile, house_id, score FROM owners WHERE mobile = ?')
+    .get(DEMO_MOBILE) as
+    { id: number; name: string; mobile: string; house_id: number | null; score: number } | undefined
   const other = db.prepare('SELECT id, name, mobile FROM owners WHERE mobile = ?').get(OTHER_MOBILE) as
-    | { id: number; name: string; mobile: string }
-    | undefined
+    { id: number; name: string; mobile: string } | undefined
   db.transaction(() => {
     db.prepare("UPDATE areas SET code = 'CHHY' WHERE name = '翠湖花园' AND code = ''").run()
     if (owner?.house_id) seedRenovations(db, owner as typeof owner & { house_id: number })
@@ -62,7 +63,8 @@ function seedRenovations(db: Db, owner: { id: number; name: string; mobile: stri
     realPrice: 0,
     payId: '',
   }
-  const no = (days: number, n: number) => `CHHY${at(days).slice(0, 10).replaceAll('-', '')}${String(n).padStart(4, '0')}`
+  const no = (days: number, n: number) =>
+    `CHHY${at(days).slice(0, 10).replaceAll('-', '')}${String(n).padStart(4, '0')}`
   const paidAt = at(-60)
   const paidBill = insertBill(db, {
     ownerId: owner.id,
@@ -150,7 +152,15 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
      VALUES (@title, @start, @end, @bmStart, @bmEnd, @qdStart, @qdEnd, @address, @people, @organizer, @organization,
        @price, @score, @useScore, @content, @rule, @photo, @updated)`,
   )
-  const base = { organizer: '', organization: '翠湖物业服务中心', price: 0, score: 0, useScore: 0, rule: '', people: 0 }
+  const base = {
+    organizer: '',
+    organization: '翠湖物业服务中心',
+    price: 0,
+    score: 0,
+    useScore: 0,
+    rule: '',
+    people: 0,
+  }
   const addActivity = (a: Record<string, unknown>) => Number(add.run({ ...base, ...a }).lastInsertRowid)
 
   addActivity({

@@ -15,9 +15,13 @@ export async function post(server: FastifyInstance, url: string, fields: Fields 
 }
 
 /** Signs in and pays orders through the stand-in gateway as the phone does. */
-export async function owner(server: FastifyInstance, who: { mobile: string; password: string; payPassword?: string }) {
+export async function owner(
+  server: FastifyInstance,
+  who: { mobile: string; password: string; payPassword?: string },
+) {
   const sid = (await post(server, '/vovozuraz/a/ownerlogin', who)).data.sessionid as string
-  const as = (path: string, fields: Fields = {}) => post(server, path.startsWith('/') ? path : '/vovozuraz/a/' + path, { ...fields, JSESSIONID: sid })
+  const as = (path: string, fields: Fields = {}) =>
+    post(server, path.startsWith('/') ? path : '/vovozuraz/a/' + path, { ...fields, JSESSIONID: sid })
   const me = async () => (await as('getOwnerByToken')).data.rpOwner
   const lastCode = () => {
     const box = server.ctx.sms.outbox('13800000001').filter((m) => m.purpose === 'pay')
@@ -26,7 +30,10 @@ export async function owner(server: FastifyInstance, who: { mobile: string; pass
   /** Password, code, pay: the gateway's reply to the pay call. */
   async function payCard(orderId: string, amountFen: number): Promise<Reply> {
     const card = (await as('/junionpay/unionpay/getList', { pageNo: 1 })).data.list[0]
-    const pw = await as('/junionpay/unionpay/paypassword', { mobile: who.mobile, paypassword: who.payPassword ?? '' })
+    const pw = await as('/junionpay/unionpay/paypassword', {
+      mobile: who.mobile,
+      paypassword: who.payPassword ?? '',
+    })
     if (pw.code !== 200) return pw
     const sent = await as('/junionpay/unionpay/message', {
       id: card.id,
@@ -39,4 +46,3 @@ export async function owner(server: FastifyInstance, who: { mobile: string; pass
   }
   return { as, me, payCard }
 }
-

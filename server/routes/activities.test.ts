@@ -28,7 +28,15 @@ afterEach(async () => {
 const hours = (h: number) => formatDateTime(new Date(Date.now() + h * 3600 * 1000))
 
 /** An activity whose windows are given in hours from now. */
-function activity(o: { price?: number; people?: number; useScore?: number; score?: number; bm?: [number, number]; qd?: [number, number]; end?: number }) {
+function activity(o: {
+  price?: number
+  people?: number
+  useScore?: number
+  score?: number
+  bm?: [number, number]
+  qd?: [number, number]
+  end?: number
+}) {
   const [bs, be] = o.bm ?? [-1, 1]
   const [qs, qe] = o.qd ?? [-1, 1]
   return Number(
@@ -38,8 +46,19 @@ function activity(o: { price?: number; people?: number; useScore?: number; score
            people_number, price, score, use_score, update_date)
          VALUES ('测试活动', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(hours(-1), hours(o.end ?? 2), hours(bs), hours(be), hours(qs), hours(qe), o.people ?? 0, o.price ?? 0, o.score ?? 0, o.useScore ?? 0, hours(0))
-      .lastInsertRowid,
+      .run(
+        hours(-1),
+        hours(o.end ?? 2),
+        hours(bs),
+        hours(be),
+        hours(qs),
+        hours(qe),
+        o.people ?? 0,
+        o.price ?? 0,
+        o.score ?? 0,
+        o.useScore ?? 0,
+        hours(0),
+      ).lastInsertRowid,
   )
 }
 
@@ -88,7 +107,11 @@ describe('community activities', () => {
     expect((await a.as('signIn', { id: saved.id })).message).toBe('您已签到')
     expect((await a.me()).score).toBe(before + 5)
     // no free sign-up writes a bill
-    expect((await a.as('rpFeelog/list')).data.list.filter((b: any) => b.type === 1 && b.remarks.startsWith('测试活动'))).toEqual([])
+    expect(
+      (await a.as('rpFeelog/list')).data.list.filter(
+        (b: any) => b.type === 1 && b.remarks.startsWith('测试活动'),
+      ),
+    ).toEqual([])
   })
 
   it.each([
@@ -111,16 +134,20 @@ describe('community activities', () => {
     // a second sign-up before paying only updates the registration
     const again = (await signUp(a, aid, 100, saved.id)).data
     expect(again.id).toBe(saved.id)
-    expect((await a.payCard(saved.orderId, saved.realPrice)).message).toBe('该订单已被新的缴费取代，本次未扣款，请重新缴费')
+    expect((await a.payCard(saved.orderId, saved.realPrice)).message).toBe(
+      '该订单已被新的缴费取代，本次未扣款，请重新缴费',
+    )
     const paid = await a.payCard(again.orderId, again.realPrice)
     expect(paid.code).toBe(200)
     expect((await a.as('paysuccess', { id: again.id, payId: paid.data })).code).toBe(200)
     expect((await a.as('paysuccess', { id: again.id, payId: paid.data })).code).toBe(200)
     expect(await mine(a, aid)).toMatchObject({ state: 0, score: 100, payId: paid.data })
     expect((await a.me()).score).toBe(before - 100)
-    expect((await a.as('rpFeelog/list')).data.list.filter((x: any) => x.type === 1 && x.remarks.startsWith('测试活动'))).toEqual([
-      expect.objectContaining({ payType: 0, total: 5000, realPrice: 4000, score: 100 }),
-    ])
+    expect(
+      (await a.as('rpFeelog/list')).data.list.filter(
+        (x: any) => x.type === 1 && x.remarks.startsWith('测试活动'),
+      ),
+    ).toEqual([expect.objectContaining({ payType: 0, total: 5000, realPrice: 4000, score: 100 })])
     expect((await signUp(b, aid)).message).toBe('活动参与人数已达到上限！')
   })
 
@@ -131,10 +158,18 @@ describe('community activities', () => {
     // another owner takes the last place meanwhile
     const other = app.ctx.db.prepare("SELECT id FROM owners WHERE mobile = '13800000002'").pluck().get()
     app.ctx.db
-      .prepare("INSERT INTO activity_people (activity_id, owner_id, state, created_at, updated_at) VALUES (?, ?, 0, '', '')")
+      .prepare(
+        "INSERT INTO activity_people (activity_id, owner_id, state, created_at, updated_at) VALUES (?, ?, 0, '', '')",
+      )
       .run(aid, other)
-    expect((await a.payCard(saved.orderId, saved.realPrice)).message).toBe('活动参与人数已达到上限，本次未扣款')
-    expect((await a.as('rpFeelog/list')).data.list.filter((x: any) => x.type === 1 && x.remarks.startsWith('测试活动'))).toEqual([])
+    expect((await a.payCard(saved.orderId, saved.realPrice)).message).toBe(
+      '活动参与人数已达到上限，本次未扣款',
+    )
+    expect(
+      (await a.as('rpFeelog/list')).data.list.filter(
+        (x: any) => x.type === 1 && x.remarks.startsWith('测试活动'),
+      ),
+    ).toEqual([])
   })
 
   it('cancels within its window: the points and the payment come back, the place is free again', async () => {
@@ -149,7 +184,9 @@ describe('community activities', () => {
     expect((await mine(a, aid)).state).toBe(3)
     expect((await a.me()).score).toBe(before)
     expect((await a.as('getActivityById', { id: aid })).data.bmnumber).toBe(0)
-    const refunds = (await a.as('rpFeelog/list')).data.list.filter((x: any) => x.type === 1 && x.payType === 1 && x.remarks.startsWith('测试活动'))
+    const refunds = (await a.as('rpFeelog/list')).data.list.filter(
+      (x: any) => x.type === 1 && x.payType === 1 && x.remarks.startsWith('测试活动'),
+    )
     expect(refunds).toEqual([expect.objectContaining({ realPrice: 2500 })])
     expect((await a.as('delActivityPeople', { id: saved.id })).message).toBe('当前报名不可取消')
   })
@@ -165,14 +202,16 @@ describe('community activities', () => {
     expect((await a.as('signIn', { id: saved.id })).message).toBe(message)
   })
 
-  it("keeps each owner to their own registration and removes only an unpaid one", async () => {
+  it('keeps each owner to their own registration and removes only an unpaid one', async () => {
     const a = await owner(app, A)
     const b = await owner(app, B)
     const aid = activity({})
     const saved = (await signUp(a, aid)).data
     for (const path of ['signIn', 'delActivityPeople', 'deleteActivityPeople', 'paysuccess'])
       expect((await b.as(path, { id: saved.id, payId: '' })).message).toBe('报名记录不存在')
-    expect((await b.as('getActivityPeople', { activityId: aid, ownerId: (await a.me()).id })).message).toBe('无权操作他人的数据')
+    expect((await b.as('getActivityPeople', { activityId: aid, ownerId: (await a.me()).id })).message).toBe(
+      '无权操作他人的数据',
+    )
     expect((await a.as('deleteActivityPeople', { id: saved.id })).code).toBe(200)
     expect(await mine(a, aid)).toBeNull()
   })

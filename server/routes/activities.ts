@@ -7,6 +7,7 @@ import {
   CODE_ORDER_STALE,
   createOrder,
   freePoints,
+  orderCount,
   pointsHeldFor,
   recordPaidOrder,
   registerOrderKind,
@@ -67,7 +68,10 @@ interface PeopleRow {
 
 /** Places taken: signed up (paid or free) and signed in. An unpaid sign-up holds none. */
 const taken = (db: Db, activityId: number) =>
-  db.prepare('SELECT COUNT(*) FROM activity_people WHERE activity_id = ? AND state IN (0, 1)').pluck().get(activityId) as number
+  db
+    .prepare('SELECT COUNT(*) FROM activity_people WHERE activity_id = ? AND state IN (0, 1)')
+    .pluck()
+    .get(activityId) as number
 
 const hasRoom = (db: Db, a: ActivityRow) => a.people_number === 0 || taken(db, a.id) < a.people_number
 
@@ -137,9 +141,9 @@ function signUp(db: Db, owner: OwnerRow, f: Fields) {
   const rule = a.use_score ? scoreRule(db) : 0
   return db.transaction(() => {
     if (!signUpOpen(a)) refuse('不在报名时间内')
-    const mine = db.prepare('SELECT * FROM activity_people WHERE activity_id = ? AND owner_id = ?').get(a.id, owner.id) as
-      | PeopleRow
-      | undefined
+    const mine = db
+      .prepare('SELECT * FROM activity_people WHERE activity_id = ? AND owner_id = ?')
+      .get(a.id, owner.id) as PeopleRow | undefined
     if (pid !== undefined && mine?.id !== pid) refuse('报名记录不存在')
     if (mine && mine.state !== 2) refuse('您已报名该活动')
     if (!hasRoom(db, a)) refuse('活动参与人数已达到上限！')
@@ -158,7 +162,8 @@ function signUp(db: Db, owner: OwnerRow, f: Fields) {
         )
     const rows = [`${ACTIVITY_KIND}:${peopleId}`]
     // an earlier order of this registration is replaced, so the points it holds count as free
-    if (score > freePoints(db, owner.id) + pointsHeldFor(db, owner.id, rows)) refuse('当前积分不足，请返回重新报名')
+    if (score > freePoints(db, owner.id) + pointsHeldFor(db, owner.id, rows))
+      refuse('当前积分不足，请返回重新报名')
     const order = createOrder(db, {
       ownerId: owner.id,
       kind: ACTIVITY_KIND,
@@ -175,12 +180,7 @@ function signUp(db: Db, owner: OwnerRow, f: Fields) {
   })()
 }
 
-const payloadOf = (o: PayOrder) => ({
-  peopleId: Number(o.payload.peopleId),
-  total: Number(o.payload.total) || 0,
-  score: Number(o.payload.score) || 0,
-  scoreRule: Number(o.payload.scoreRule) || 0,
-})
+const payloadOf = (o: PayOrder) => ({ ...orderCount(o), peopleId: Number(o.payload.peopleId) })
 
 /** Still unpaid, with a place left; a full activity is told as such, before money is taken. */
 function isDue(db: Db, order: PayOrder): boolean {
@@ -241,7 +241,8 @@ function cancel(db: Db, people: PeopleRow) {
   if (people.state !== 0) refuse('当前报名不可取消')
   if (!within(a.bm_start_time, a.end_time)) refuse('不在可取消报名的时间内')
   db.transaction(() => {
-    if (people.score > 0) db.prepare('UPDATE owners SET score = score + ? WHERE id = ?').run(people.score, people.owner_id)
+    if (people.score > 0)
+      db.prepare('UPDATE owners SET score = score + ? WHERE id = ?').run(people.score, people.owner_id)
     if (people.bill_id) {
       insertBill(db, {
         ownerId: people.owner_id,
@@ -270,10 +271,13 @@ function signInNow(db: Db, people: PeopleRow) {
   if (!within(a.qd_start_time, a.qd_end_time)) refuse('不在签到时间内')
   db.transaction(() => {
     const changed = db
-      .prepare('UPDATE activity_people SET state = 1, gavescore = ?, updated_at = ? WHERE id = ? AND state = 0')
+      .prepare(
+        'UPDATE activity_people SET state = 1, gavescore = ?, updated_at = ? WHERE id = ? AND state = 0',
+      )
       .run(a.score, formatDateTime(), people.id).changes
     // the points for taking part come with the sign-in
-    if (changed && a.score > 0) db.prepare('UPDATE owners SET score = score + ? WHERE id = ?').run(a.score, people.owner_id)
+    if (changed && a.score > 0)
+      db.prepare('UPDATE owners SET score = score + ? WHERE id = ?').run(a.score, people.owner_id)
   })()
   return null
 }

@@ -22,8 +22,16 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
       return reply.code(404).send(fail('接口不存在', 404))
   })
   if (faults) {
-    app.post('/dev/expire-sessions', async () => ({ code: 200, data: { expired: expireAllSessions(db) }, message: 'ok' }))
-    app.post('/dev/expire-orders', async () => ({ code: 200, data: { expired: expireOpenOrders(db) }, message: 'ok' }))
+    app.post('/dev/expire-sessions', async () => ({
+      code: 200,
+      data: { expired: expireAllSessions(db) },
+      message: 'ok',
+    }))
+    app.post('/dev/expire-orders', async () => ({
+      code: 200,
+      data: { expired: expireOpenOrders(db) },
+      message: 'ok',
+    }))
 
     service(app, '/dev/faults', (_req, f) => {
       const path = text(f, 'path', { max: 300, pattern: /^\/[^\s?#]*$/ })
@@ -45,7 +53,9 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
       const name = optText(f, 'name', { max: 30, label: '姓名' }) ?? ''
       const stamp = formatDateTime()
       const id = db
-        .prepare('INSERT INTO owners (name, mobile, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO owners (name, mobile, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(name, mobile, await hashPassword(password), stamp, stamp).lastInsertRowid
       return { id: Number(id), mobile }
     })
@@ -77,7 +87,8 @@ export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSm
         const fee = int(f, 'totalPrice', { min: 0, max: 100000000, label: '装修费用' })
         return companyApprove(db, rid, fee, optInt(f, 'useScore', { min: 0, max: 1 }) === 0 ? 0 : 1)
       }
-      if (action === 'reject') return companyReject(db, rid, text(f, 'remarks', { max: 200, label: '驳回原因' }))
+      if (action === 'reject')
+        return companyReject(db, rid, text(f, 'remarks', { max: 200, label: '驳回原因' }))
       if (action === 'refund')
         return companyRefund(db, rid, int(f, 'backMoney', { min: 0, max: 100000000, label: '退还金额' }))
       return refuse('action 只能是 list、approve、reject 或 refund')

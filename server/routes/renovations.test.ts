@@ -42,7 +42,14 @@ const FORM = {
 async function filed(a: Awaited<ReturnType<typeof owner>>) {
   const houses = (await a.as('getHouseByMobile')).data
   const h = houses[0]
-  const res = await a.as('saveFixup', { ...FORM, state: 0, houseId: h.id, orderId: h.area.code, totalPrice: 1, ownerId: (await a.me()).id })
+  const res = await a.as('saveFixup', {
+    ...FORM,
+    state: 0,
+    houseId: h.id,
+    orderId: h.area.code,
+    totalPrice: 1,
+    ownerId: (await a.me()).id,
+  })
   expect(res.message).toBe('操作成功')
   return res.data.id as number
 }
@@ -51,13 +58,25 @@ describe('renovation applications', () => {
   it('files for the own house only, with the company fields the server sets', async () => {
     const a = await owner(app, A)
     const houses = (await a.as('getHouseByMobile')).data
-    expect(houses).toEqual([expect.objectContaining({ no: '301', area: expect.objectContaining({ name: '翠湖花园', code: 'CHHY' }) })])
+    expect(houses).toEqual([
+      expect.objectContaining({
+        no: '301',
+        area: expect.objectContaining({ name: '翠湖花园', code: 'CHHY' }),
+      }),
+    ])
     const rid = await filed(a)
     const r = (await a.as('getFixupById', { id: rid })).data
-    expect(r).toMatchObject({ state: 0, totalPrice: 0, houseAddress: '翠湖花园2栋1单元301', startTime: '2030-03-05 08:00:00' })
+    expect(r).toMatchObject({
+      state: 0,
+      totalPrice: 0,
+      houseAddress: '翠湖花园2栋1单元301',
+      startTime: '2030-03-05 08:00:00',
+    })
     expect(r.orderId).toMatch(/^CHHY\d{8}\d{4}$/)
     // another owner's house, and another owner's application
-    expect((await a.as('saveFixup', { ...FORM, state: 0, houseId: houses[0].id + 1 })).message).toBe('请选择您名下的房屋')
+    expect((await a.as('saveFixup', { ...FORM, state: 0, houseId: houses[0].id + 1 })).message).toBe(
+      '请选择您名下的房屋',
+    )
     const b = await owner(app, B)
     expect((await b.as('getFixupById', { id: rid })).message).toBe('装修申请不存在')
     expect((await b.as('fixupList', { ownerId: (await a.me()).id })).message).toBe('无权操作他人的数据')
@@ -71,7 +90,9 @@ describe('renovation applications', () => {
   ])('refuses a bad %s', async (field, value, message) => {
     const a = await owner(app, A)
     const h = (await a.as('getHouseByMobile')).data[0]
-    expect((await a.as('saveFixup', { ...FORM, [field]: value, state: 0, houseId: h.id })).message).toBe(message)
+    expect((await a.as('saveFixup', { ...FORM, [field]: value, state: 0, houseId: h.id })).message).toBe(
+      message,
+    )
   })
 
   it('follows the state table: a phone cannot approve, pay early or skip the payment', async () => {
@@ -83,11 +104,21 @@ describe('renovation applications', () => {
     expect((await a.as('saveFixup', { ...FORM, id: rid, state: 0 })).message).toBe('该装修申请当前不可修改')
     // the company rejects; the owner corrects and files again
     expect((await company({ action: 'reject', id: rid, remarks: '请补充施工人数' })).code).toBe(200)
-    expect((await a.as('getFixupById', { id: rid })).data).toMatchObject({ state: 2, remarks: '请补充施工人数' })
-    expect((await a.as('saveFixup', { ...FORM, number: 8, id: rid, state: 0, remarks: 'x', totalPrice: 0 })).code).toBe(200)
+    expect((await a.as('getFixupById', { id: rid })).data).toMatchObject({
+      state: 2,
+      remarks: '请补充施工人数',
+    })
+    expect(
+      (await a.as('saveFixup', { ...FORM, number: 8, id: rid, state: 0, remarks: 'x', totalPrice: 0 })).code,
+    ).toBe(200)
     expect((await a.as('getFixupById', { id: rid })).data).toMatchObject({ state: 0, remarks: '', number: 8 })
-    expect((await company({ action: 'approve', id: rid, totalPrice: 12345 })).data).toMatchObject({ state: 1, totalPrice: 12345 })
-    expect((await company({ action: 'refund', id: rid, backMoney: 100 })).message).toBe('只能为缴费成功的装修申请退还押金')
+    expect((await company({ action: 'approve', id: rid, totalPrice: 12345 })).data).toMatchObject({
+      state: 1,
+      totalPrice: 12345,
+    })
+    expect((await company({ action: 'refund', id: rid, backMoney: 100 })).message).toBe(
+      '只能为缴费成功的装修申请退还押金',
+    )
     expect((await a.as('delFixup', { id: rid })).message).toBe('该装修申请当前不可删除')
   })
 
@@ -96,27 +127,43 @@ describe('renovation applications', () => {
     const rid = await filed(a)
     await company({ action: 'approve', id: rid, totalPrice: 50000 })
     const before = (await a.me()).score as number
-    expect((await a.as('saveFixup', { id: rid, state: 3, score: before + 1 })).message).toBe('当前积分不足，请返回重新选择')
+    expect((await a.as('saveFixup', { id: rid, state: 3, score: before + 1 })).message).toBe(
+      '当前积分不足，请返回重新选择',
+    )
     expect((await a.as('saveFixup', { id: rid, state: 3, score: 5001 })).message).toMatch(/积分/)
     const opened = (await a.as('saveFixup', { id: rid, state: 3, score: 300, totalPrice: 1 })).data
     expect(opened).toMatchObject({ id: rid, realPrice: 50000 - 300 * RULE, score: 300 })
     // an unrelated payment id is refused
-    expect((await a.as('saveFixup', { id: rid, state: 4, payId: 'PAYNOPE' })).message).toBe('未找到该笔付款，请稍后重试')
+    expect((await a.as('saveFixup', { id: rid, state: 4, payId: 'PAYNOPE' })).message).toBe(
+      '未找到该笔付款，请稍后重试',
+    )
     const paid = await a.payCard(opened.orderId, opened.realPrice)
     expect(paid.code).toBe(200)
     const payId = paid.data as string
     // the gateway already wrote the bill; the record call, once or twice, adds nothing
-    for (let i = 0; i < 2; i++) expect((await a.as('saveFixup', { id: rid, state: 4, payId, score: 0, realPrice: 0 })).code).toBe(200)
-    expect((await a.as('getFixupById', { id: rid })).data).toMatchObject({ state: 4, payId, realPrice: 47000 })
+    for (let i = 0; i < 2; i++)
+      expect((await a.as('saveFixup', { id: rid, state: 4, payId, score: 0, realPrice: 0 })).code).toBe(200)
+    expect((await a.as('getFixupById', { id: rid })).data).toMatchObject({
+      state: 4,
+      payId,
+      realPrice: 47000,
+    })
     expect((await a.me()).score).toBe(before - 300)
     const bills = (await a.as('rpFeelog/list')).data.list.filter((b: any) => b.payId === payId)
-    expect(bills).toEqual([expect.objectContaining({ type: 2, payType: 0, total: 50000, realPrice: 47000, score: 300 })])
+    expect(bills).toEqual([
+      expect.objectContaining({ type: 2, payType: 0, total: 50000, realPrice: 47000, score: 300 }),
+    ])
     // paid once: no new order, no second payment
     expect((await a.as('saveFixup', { id: rid, state: 3, score: 0 })).message).toBe('该装修申请当前不可缴费')
     expect((await a.payCard(opened.orderId, opened.realPrice)).message).toBe('订单已支付，请勿重复支付')
     // the company refunds the deposit
-    expect((await company({ action: 'refund', id: rid, backMoney: 20000 })).data).toMatchObject({ state: 5, backMoney: 20000 })
-    const refunds = (await a.as('rpFeelog/list')).data.list.filter((b: any) => b.type === 2 && b.payType === 1)
+    expect((await company({ action: 'refund', id: rid, backMoney: 20000 })).data).toMatchObject({
+      state: 5,
+      backMoney: 20000,
+    })
+    const refunds = (await a.as('rpFeelog/list')).data.list.filter(
+      (b: any) => b.type === 2 && b.payType === 1,
+    )
     expect(refunds[0]).toMatchObject({ realPrice: 20000 })
   })
 
@@ -138,7 +185,9 @@ describe('renovation applications', () => {
     await company({ action: 'approve', id: rid, totalPrice: 50000 })
     const first = (await a.as('saveFixup', { id: rid, state: 3, score: 0 })).data
     const second = (await a.as('saveFixup', { id: rid, state: 3, score: 100 })).data
-    expect((await a.payCard(first.orderId, first.realPrice)).message).toBe('该订单已被新的缴费取代，本次未扣款，请重新缴费')
+    expect((await a.payCard(first.orderId, first.realPrice)).message).toBe(
+      '该订单已被新的缴费取代，本次未扣款，请重新缴费',
+    )
     expect((await a.payCard(second.orderId, second.realPrice)).code).toBe(200)
   })
 
@@ -150,9 +199,17 @@ describe('renovation applications', () => {
     expect((await a.as('saveFixup', { id: rid, state: 3, score: held })).code).toBe(200)
     // opening the same application again replaces its order, and with it the points it held
     expect((await a.as('saveFixup', { id: rid, state: 3, score: held })).code).toBe(200)
-    const yoga = (await a.as('getActivityList', { pageNo: 1, pageSize: 20 })).data.list.find((x: any) => x.title === '周末瑜伽体验课')
+    const yoga = (await a.as('getActivityList', { pageNo: 1, pageSize: 20 })).data.list.find(
+      (x: any) => x.title === '周末瑜伽体验课',
+    )
     const me = await a.me()
-    const r = await a.as('saveActivityPeople', { activityId: yoga.id, ownerId: me.id, score: 1, name: me.name, mobile: me.mobile })
+    const r = await a.as('saveActivityPeople', {
+      activityId: yoga.id,
+      ownerId: me.id,
+      score: 1,
+      name: me.name,
+      mobile: me.mobile,
+    })
     expect(r.message).toBe('当前积分不足，请返回重新报名')
   })
 

@@ -6,6 +6,7 @@ import { service } from '../http'
 import {
   createOrder,
   freePoints,
+  orderCount,
   pointsHeldFor,
   recordPaidOrder,
   registerOrderKind,
@@ -106,7 +107,13 @@ export function dateTimeOf(f: Fields, name: string, label: string): string {
   if (!m) refuse(`${label}格式不正确`)
   const [, y, mo, d, h, mi, s] = m
   const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  if (at.getMonth() !== Number(mo) - 1 || at.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59)
+  if (
+    at.getMonth() !== Number(mo) - 1 ||
+    at.getDate() !== Number(d) ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  )
     refuse(`${label}格式不正确`)
   return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`
 }
@@ -117,9 +124,17 @@ function typedFields(f: Fields) {
     fixupCompany: text(f, 'fixupCompany', { max: 60, label: '装修单位' }),
     number: int(f, 'number', { min: 1, max: 9999, label: '施工人数' }),
     unitLeader: text(f, 'unitLeader', { max: 30, label: '装修单位负责人' }),
-    unitLeaderMobile: text(f, 'unitLeaderMobile', { max: 11, pattern: MOBILE, label: '装修单位负责人联系电话' }),
+    unitLeaderMobile: text(f, 'unitLeaderMobile', {
+      max: 11,
+      pattern: MOBILE,
+      label: '装修单位负责人联系电话',
+    }),
     siteLeader: text(f, 'siteLeader', { max: 30, label: '现场单位负责人' }),
-    siteLeaderMobile: text(f, 'siteLeaderMobile', { max: 11, pattern: MOBILE, label: '装修现场负责人联系电话' }),
+    siteLeaderMobile: text(f, 'siteLeaderMobile', {
+      max: 11,
+      pattern: MOBILE,
+      label: '装修现场负责人联系电话',
+    }),
     start: dateTimeOf(f, 'start', '开始时间'),
     end: dateTimeOf(f, 'end', '结束时间'),
   }
@@ -237,12 +252,7 @@ function startPaying(db: Db, owner: OwnerRow, r: RenovationRow, f: Fields) {
   })()
 }
 
-const payloadOf = (o: PayOrder) => ({
-  renovationId: Number(o.payload.renovationId),
-  total: Number(o.payload.total) || 0,
-  score: Number(o.payload.score) || 0,
-  scoreRule: Number(o.payload.scoreRule) || 0,
-})
+const payloadOf = (o: PayOrder) => ({ ...orderCount(o), renovationId: Number(o.payload.renovationId) })
 
 /** Still waiting for its payment; a replaced order is told apart by the order mechanism. */
 function isDue(db: Db, order: PayOrder): boolean {
@@ -253,8 +263,10 @@ function isDue(db: Db, order: PayOrder): boolean {
 function settle(db: Db, order: PayOrder, payId: string): void {
   const p = payloadOf(order)
   const r = byId(db, p.renovationId)!
-  const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(order.ownerId) as
-    { name: string; mobile: string }
+  const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(order.ownerId) as {
+    name: string
+    mobile: string
+  }
   const h = houseInfo(db, r.house_id)
   const billId = insertBill(db, {
     ownerId: order.ownerId,
@@ -304,12 +316,9 @@ export function companyApprove(db: Db, rid: number, totalPrice: number, useScore
   const r = byId(db, rid)
   if (!r) refuse('装修申请不存在')
   if (r.state !== 0) refuse('只能审核已申请的装修申请')
-  db.prepare('UPDATE renovations SET state = 1, total_price = ?, use_score = ?, updated_at = ? WHERE id = ?').run(
-    totalPrice,
-    useScore,
-    formatDateTime(),
-    rid,
-  )
+  db.prepare(
+    'UPDATE renovations SET state = 1, total_price = ?, use_score = ?, updated_at = ? WHERE id = ?',
+  ).run(totalPrice, useScore, formatDateTime(), rid)
   return record(byId(db, rid)!)
 }
 
@@ -317,7 +326,11 @@ export function companyReject(db: Db, rid: number, remarks: string) {
   const r = byId(db, rid)
   if (!r) refuse('装修申请不存在')
   if (r.state !== 0) refuse('只能驳回已申请的装修申请')
-  db.prepare('UPDATE renovations SET state = 2, remarks = ?, updated_at = ? WHERE id = ?').run(remarks, formatDateTime(), rid)
+  db.prepare('UPDATE renovations SET state = 2, remarks = ?, updated_at = ? WHERE id = ?').run(
+    remarks,
+    formatDateTime(),
+    rid,
+  )
   return record(byId(db, rid)!)
 }
 
@@ -328,8 +341,10 @@ export function companyRefund(db: Db, rid: number, backMoney: number) {
   if (r.state !== 4) refuse('只能为缴费成功的装修申请退还押金')
   if (backMoney > r.total_price) refuse('退还金额不能超过装修费用')
   db.transaction(() => {
-    const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(r.owner_id) as
-      { name: string; mobile: string }
+    const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(r.owner_id) as {
+      name: string
+      mobile: string
+    }
     insertBill(db, {
       ownerId: r.owner_id,
       type: 2,
@@ -352,9 +367,11 @@ export function companyRefund(db: Db, rid: number, backMoney: number) {
 }
 
 export function companyList(db: Db) {
-  return (db.prepare('SELECT * FROM renovations WHERE del_flag = 0 ORDER BY id DESC LIMIT 100').all() as RenovationRow[]).map(
-    record,
-  )
+  return (
+    db
+      .prepare('SELECT * FROM renovations WHERE del_flag = 0 ORDER BY id DESC LIMIT 100')
+      .all() as RenovationRow[]
+  ).map(record)
 }
 
 export function registerRenovations(app: FastifyInstance): void {
@@ -368,7 +385,9 @@ export function registerRenovations(app: FastifyInstance): void {
     assertSelf(f, owner, ['ownerId'])
     const { pageNo, pageSize, offset } = paging(f)
     const rows = db
-      .prepare('SELECT * FROM renovations WHERE owner_id = ? AND del_flag = 0 ORDER BY id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM renovations WHERE owner_id = ? AND del_flag = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
+      )
       .all(owner.id, pageSize, offset) as RenovationRow[]
     const count = db
       .prepare('SELECT COUNT(*) FROM renovations WHERE owner_id = ? AND del_flag = 0')

@@ -44,7 +44,11 @@ export const hasRoom = (a: ActivityTimes): boolean => {
 const registered = (r: Registration | null | undefined): r is Registration =>
   !!r && typeof r === 'object' && r.id !== undefined && r.id !== null && r.id !== ''
 
-export function activityButtons(a: ActivityTimes, reg: Registration | null | undefined, now: string): ActivityButton[] {
+export function activityButtons(
+  a: ActivityTimes,
+  reg: Registration | null | undefined,
+  now: string,
+): ActivityButton[] {
   const none = !registered(reg)
   const state = none ? NaN : Number(reg.state)
   const room = hasRoom(a)
@@ -62,7 +66,10 @@ export function activityButtons(a: ActivityTimes, reg: Registration | null | und
     ],
     [state === 3, { text: '已申请取消报名', type: 'warning', disabled: true, action: null }],
     [state === 2 && room && signUpOpen, { text: '去付款', type: 'primary', disabled: false, action: 'pay' }],
-    [none && cap !== 0 && count(a.bmnumber) >= cap, { text: '名额已满', type: 'danger', disabled: true, action: null }],
+    [
+      none && cap !== 0 && count(a.bmnumber) >= cap,
+      { text: '名额已满', type: 'danger', disabled: true, action: null },
+    ],
     [(a.bmEndTime ?? '') < now, { text: '报名已结束', type: 'danger', disabled: true, action: null }],
     [
       none && count(a.bmnumber) === 0 && (a.bmStartTime ?? '') > now,

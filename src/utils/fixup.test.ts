@@ -26,5 +26,4 @@ describe('renovation form by state', () => {
   ])('state %s is listed as "%s"', (state, label) => {
     expect(fixupStateLabel(state)).toBe(label)
   })
-
 })

@@ -30,8 +30,15 @@ export interface FixupView {
 /** What the form shows for a new application (no id) or one in the given state. */
 export function fixupView(isNew: boolean, state: unknown): FixupView {
   const s = Number(state)
-  if (isNew) return { editable: true, houseEditable: true, feeRows: false, rejected: false, buttons: ['submit'] }
-  const none = { editable: false, houseEditable: false, feeRows: false, rejected: false, buttons: [] as FixupButton[] }
+  if (isNew)
+    return { editable: true, houseEditable: true, feeRows: false, rejected: false, buttons: ['submit'] }
+  const none = {
+    editable: false,
+    houseEditable: false,
+    feeRows: false,
+    rejected: false,
+    buttons: [] as FixupButton[],
+  }
   switch (state === '' || state === null ? NaN : s) {
     case 1:
     case 3:

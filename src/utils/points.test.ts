@@ -30,10 +30,13 @@ describe('points in use and amount to pay', () => {
     [900, 500, 3, 300, 300],
     [5, 500, 10, 1, 0],
     [1000, 500, 0, 0, 0],
-  ])('total %s, balance %s, rule %s: at most %s points rounded up, %s rounded down', (total, balance, rule, up, down) => {
-    expect(pointsInUse(total, balance, rule)).toBe(up)
-    expect(pointsInUse(total, balance, rule, 'down')).toBe(down)
-  })
+  ])(
+    'total %s, balance %s, rule %s: at most %s points rounded up, %s rounded down',
+    (total, balance, rule, up, down) => {
+      expect(pointsInUse(total, balance, rule)).toBe(up)
+      expect(pointsInUse(total, balance, rule, 'down')).toBe(down)
+    },
+  )
 
   it.each([
     [950, 10, 100, 0],
