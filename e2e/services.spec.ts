@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, DEMO, NO_HOUSE } from './fixtures'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(256, 7)])
 const shots = process.env.ORVANEL_SHOTS
@@ -105,9 +105,40 @@ async function fileRepair(page: Page, kind: '户内报修' | '公共区域报修
   await expect(page.locator('.van-uploader__mask')).toHaveCount(0)
 }
 
-test.beforeEach(async ({ signIn, server }) => {
+test.beforeEach(async ({ signIn, server }, info) => {
   await server.dev('/dev/faults/clear')
-  await signIn()
+  if (!info.title.includes('without a house')) await signIn()
+})
+
+test('changing the repair type empties the fields of the other type', async ({ page }) => {
+  await openScreen(page, '/pages/index/repair/repair')
+  await expect(page.getByPlaceholder('请选择楼号')).toHaveCount(0)
+  await expect(page.getByPlaceholder('请输入公共区域地址')).toHaveCount(0)
+  await pickOption(page, '请选择报修类型', '户内报修')
+  await pickFirst(page, '请选择小区')
+  await pickFirst(page, '请选择楼号')
+  await pickFirst(page, '请选择单元')
+  await pickFirst(page, '请选择房屋')
+  await pickOption(page, '请选择报修类型', '公共区域报修')
+  await expect(page.getByPlaceholder('请选择楼号')).toHaveCount(0)
+  await page.getByPlaceholder('请输入公共区域地址').fill('南门')
+  await pickOption(page, '请选择报修类型', '户内报修')
+  await expect(page.getByPlaceholder('请选择楼号')).toHaveValue('')
+  await expect(page.getByPlaceholder('请选择房屋')).toHaveValue('')
+  await expect(page.getByPlaceholder('请选择小区')).toHaveValue('翠湖花园')
+  await pickOption(page, '请选择报修类型', '公共区域报修')
+  await expect(page.getByPlaceholder('请输入公共区域地址')).toHaveValue('')
+})
+
+test('an owner without a house is told so on submitting a visitor, before any field message', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(NO_HOUSE.mobile, NO_HOUSE.password)
+  await openScreen(page, '/pages/index/visitor/detail/detail')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('您非本小区住户，暂无此操作权限！')).toBeVisible()
+  await expect(page.getByText('请输入姓名')).toHaveCount(0)
 })
 
 test('a repair of each type with its photograph is at the top of 报修订单', async ({ page }) => {
@@ -147,6 +178,16 @@ test('a waiting repair is edited; a dispatched one is not; one is deleted', asyn
   await expect(row(page, '请换新阀芯')).toBeVisible()
   const edited = (await repairs(page)).find((r) => r.content.includes('请换新阀芯'))
   expect(edited).toMatchObject({ state: 0, photo: '/services/repair-faucet.svg', houseNo: '301' })
+
+  // edited again with its photograph taken away: none is kept
+  await slideOpen(page, row(page, '请换新阀芯'))
+  await row(page, '请换新阀芯').getByRole('button', { name: '编辑' }).click()
+  await page.locator('.van-uploader__preview-delete').click()
+  await expect(page.locator('.van-uploader__preview')).toHaveCount(0)
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('申报成功')).toBeVisible()
+  await expect(row(page, '请换新阀芯')).toBeVisible()
+  expect((await repairs(page)).find((r) => r.id === edited.id)?.photo).toBe('')
 
   const dispatched = row(page, '楼道灯不亮')
   await slideOpen(page, dispatched)

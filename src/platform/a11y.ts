@@ -25,6 +25,10 @@ export function mend(root: ParentNode): void {
   for (const star of root.querySelectorAll<HTMLElement>('.van-rate__item[aria-posinset]:not([aria-label])')) {
     star.setAttribute('aria-label', `${star.getAttribute('aria-posinset')}星`)
   }
+  // The picker's tiles show the pictures picked.
+  for (const img of root.querySelectorAll<HTMLImageElement>('.van-uploader__preview-image img:not([alt])')) {
+    img.setAttribute('alt', '已选图片')
+  }
   // The shade behind a pop-up closes it when tapped.
   for (const shade of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])')) {
     shade.setAttribute('aria-label', '关闭')
