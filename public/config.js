@@ -10,6 +10,7 @@ window.ORVANEL_CONFIG = {
   // storeAndroid: 'market://details?id=…',       app-store page of the update check, Android
   // storeIos: 'itms-apps://itunes.apple.com/app/id…',  the same on iOS
   // servicePhone: '400-…',                        customer-service telephone
+  // shopServicePhone: '0571-…',                   the shop's customer service (order detail)
   // reportMail: 'report@example.com',             report mailboxes of the personal centre
   // complaintMail: 'service@example.com',
 }

@@ -13,6 +13,7 @@ type RuntimeSettings = Partial<
     | 'storeAndroid'
     | 'storeIos'
     | 'servicePhone'
+    | 'shopServicePhone'
     | 'reportMail'
     | 'complaintMail',
     string
@@ -46,6 +47,8 @@ export const storeLinks: Record<'android' | 'ios', string> = {
 }
 
 export const servicePhone = pick(runtime.servicePhone, env.VITE_SERVICE_PHONE, '400-800-1115')
+/** The shop's customer service, called from an order's detail. */
+export const shopServicePhone = pick(runtime.shopServicePhone, env.VITE_SHOP_SERVICE_PHONE, '0571-88886666')
 export const reportMail = pick(runtime.reportMail, env.VITE_REPORT_MAIL, 'report@orvanel.example')
 export const complaintMail = pick(runtime.complaintMail, env.VITE_COMPLAINT_MAIL, 'service@orvanel.example')
 /** The two report mailboxes of the personal centre's last line. */

@@ -3,8 +3,8 @@ import { PAY_UNKNOWN_TEXT } from '@/components/w-quick-pay/quick-pay'
 import { alert, confirm, hideLoading, loading } from '@/platform/ui'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 
-/** Whose record a payment writes: the three fee logs, a renovation's state 4, an activity's `paysuccess`. */
-export type FeeKind = 'fee' | 'life' | 'parking' | 'fixup' | 'activity'
+/** Whose record a payment writes: the three fee logs, a renovation's state 4, an activity's `paysuccess`, a shop order's `paySuccess`. */
+export type FeeKind = 'fee' | 'life' | 'parking' | 'fixup' | 'activity' | 'shop'
 
 /** What a fee screen needs of the card dialogue. */
 export interface QuickPayHandle {

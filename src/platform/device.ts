@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { App as CapApp } from '@capacitor/app'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Browser } from '@capacitor/browser'
+import { Clipboard } from '@capacitor/clipboard'
 import { VERSION_NAME } from '@/config'
 import { confirm } from './ui'
 
@@ -50,5 +51,35 @@ export async function dial(phone: string): Promise<void> {
   if (!number) return
   if (await confirm({ title: '拨打电话', content: number, confirmText: '呼叫' })) {
     window.location.href = `tel:${number}`
+  }
+}
+
+/** Puts a text on the clipboard; false when the platform refused. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (platformName() !== 'web') await Clipboard.write({ string: text })
+    else if (navigator.clipboard?.writeText) await navigator.clipboard.writeText(text)
+    else return copyByCommand(text)
+    return true
+  } catch {
+    return platformName() === 'web' && copyByCommand(text)
+  }
+}
+
+// Pages served without a secure origin have no clipboard API; the old command still works there.
+function copyByCommand(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  try {
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    area.remove()
   }
 }

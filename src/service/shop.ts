@@ -1,7 +1,7 @@
 // The shop catalogue: one operation per server path, like the property one. Lists of ids
 // (`idArr`, `idCarts`) are passed as arrays; the client writes them as one field.
 import { request } from './request'
-import type { Address, CartItemWire, Fields, GoodsDetail, Id, ScoreRule, With } from './types'
+import type { Address, CartItemWire, FavoriteWire, Fields, GoodsDetail, Id, ScoreRule, ShopOrder, With } from './types'
 
 export const saveChange = (fields: Fields = {}) => request('POST', '/zazozuriraz/change/save', fields)
 export const deleteChange = (fields: With<'id'>) => request('POST', '/zazozuriraz/change/delete', fields)
@@ -53,19 +53,19 @@ export const cartUpdate = (fields: With<'count' | 'id'>) =>
   request('POST', '/zazozuriraz/user/cart/update', fields)
 export const cartDelete = (fields: With<'idArr'>) => request('POST', '/zazozuriraz/user/cart/delete', fields)
 export const favoriteList = (fields: With<'idUser'>) =>
-  request('POST', '/zazozuriraz/user/favorite/list', fields)
+  request<FavoriteWire[]>('POST', '/zazozuriraz/user/favorite/list', fields)
 export const favoriteDislikeBatch = (fields: With<'idArr'>) =>
   request('POST', '/zazozuriraz/user/favorite/dislikeBatch', fields)
 export const getScoreRule = (fields: Fields = {}) =>
   request<ScoreRule>('POST', '/zazozuriraz/pay/getScoreRule', fields)
 export const orderSave = (
   fields: With<'idUser' | 'idCarts' | 'idAddress' | 'shippingType' | 'score' | 'proportion'>,
-) => request('POST', '/zazozuriraz/user/order/save', fields)
+) => request<{ orderSn: string; realPrice?: number }>('POST', '/zazozuriraz/user/order/save', fields)
 export const addressSave = (fields: Fields = {}) => request('POST', '/zazozuriraz/user/address/save', fields)
 export const addressDelete = (fields: With<'id'>) =>
   request('POST', '/zazozuriraz/user/address/delete', fields)
 export const addressAddress = (fields: With<'id' | 'idUser'>) =>
-  request('POST', '/zazozuriraz/user/address/address', fields)
+  request<Address>('POST', '/zazozuriraz/user/address/address', fields)
 export const addressQueryByUser = (fields: With<'idUser'>) =>
   request<Address[]>('POST', '/zazozuriraz/user/address/queryByUser', fields)
 export const startPay = (fields: With<'orderSn'>) =>
@@ -77,7 +77,7 @@ export const userUpdate = (fields: Fields = {}) => request('POST', '/zazozuriraz
 export const sendMobileSms = (fields: With<'mobile'>) =>
   request('POST', '/zazozuriraz/user/sendMobileSms', fields)
 export const getOrders = (fields: With<'idUser' | 'status' | 'pageNo' | 'pageSize'>) =>
-  request('POST', '/zazozuriraz/user/order/getOrders', fields)
+  request<{ list?: ShopOrder[] }>('POST', '/zazozuriraz/user/order/getOrders', fields)
 export const orderCancel = (fields: With<'orderSn'>) =>
   request('POST', '/zazozuriraz/user/order/cancel', fields)
 export const orderNotify = (fields: With<'orderSn'>) =>
@@ -86,4 +86,7 @@ export const orderConfirm = (fields: With<'orderSn'>) =>
   request('POST', '/zazozuriraz/user/order/confirm', fields)
 /** `orderSn` goes into the path and, with the rest of the record, into the fields. */
 export const orderGetOrders = (fields: With<'orderSn'>) =>
-  request('GET', '/zazozuriraz/user/order/' + encodeURIComponent(String(fields.orderSn ?? '')), fields)
+  request<ShopOrder>('GET', '/zazozuriraz/user/order/' + encodeURIComponent(String(fields.orderSn ?? '')), fields)
+/** How many orders each tab holds, for the shop profile's shortcuts. */
+export const orderCounts = (fields: Fields = {}) =>
+  request<Record<string, number>>('POST', '/zazozuriraz/user/order/counts', fields)

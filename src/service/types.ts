@@ -469,3 +469,45 @@ export interface Question {
   content?: string[] | null
   [key: string]: unknown
 }
+
+/** One line of a shop order. */
+export interface ShopOrderItem {
+  id: Id
+  price: number
+  count: number
+  /** 0 none, 1 asked, 2 refunding, 3 refunded, 4 refused. */
+  refundStatus?: number
+  goods?: { id: Id; name?: string; pic?: string; idCategory?: string } | null
+  sku?: { id?: Id; codeName?: string } | null
+  /** Added by the screens: the picture's address. */
+  pic?: string
+  [key: string]: unknown
+}
+
+/** A shop order as the order list and detail read it; amounts in fen. */
+export interface ShopOrder {
+  orderSn: string
+  /** 1 unpaid, 2 to ship, 3 shipped, 4 received. */
+  status: number
+  statusName?: string
+  shippingType?: number
+  consignee?: string
+  mobile?: string
+  consigneeAddress?: string
+  totalPrice?: number
+  score?: number
+  proportion?: number
+  realPrice?: number
+  createDate?: string
+  payTypeName?: string
+  payTime?: string
+  items?: ShopOrderItem[]
+  [key: string]: unknown
+}
+
+/** A favourite record: its own id and the goods. */
+export interface FavoriteWire {
+  id: Id
+  goods?: Goods | null
+  [key: string]: unknown
+}

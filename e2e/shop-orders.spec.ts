@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test'
+import { test, expect, DEMO } from './fixtures'
+import { api, openScreen, payByCard, points, shot, watchGateway } from './payments'
+
+const S = '/zazozuriraz/user'
+type Order = { orderSn: string; status: number; score: number; realPrice: number; totalPrice: number; shippingType: number; consigneeAddress: string; payTypeName: string; items: { id: number; refundStatus: number; goods: { name: string } }[] }
+
+const order = (page: Page, orderSn: string) => api(page, `${S}/order/${orderSn}`) as Promise<Order>
+const tab = async (page: Page, status: number) =>
+  (await api(page, `${S}/order/getOrders`, { status: String(status), pageNo: '1', pageSize: '50' })).list as Order[]
+
+/** Buy now on a goods found by search: the cart ticks only it; then to order placement. */
+async function buyNow(page: Page, name: string) {
+  await page.goto('/#/pages/shop/search/search')
+  await page.getByPlaceholder('搜索商品名称').fill(name)
+  await page.getByPlaceholder('搜索商品名称').press('Enter')
+  await page.locator('.search-page .w-shop-item', { hasText: name }).first().click()
+  await expect(page.locator('.detail .name')).toHaveText(name)
+  await page.getByText('立即购买').click()
+  await page.locator('.chooser').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.shop .bar-title')).toHaveText('购物车')
+  await page.getByRole('button', { name: '结算(1)' }).click()
+  await expect(page).toHaveURL(/placeOrder/)
+  await expect(page.locator('.place .line', { hasText: name })).toBeVisible()
+}
+
+/** Cards of the tab shown; the swipeable tabs keep the others laid out beside it. */
+const shownCard = (page: Page, orderSn: string) =>
+  page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .card', { hasText: orderSn })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+test.describe('shop orders', () => {
+  test('a ticked cart becomes an order with points and a new address from the region picker, paid by card after a wrong code', async ({ page, signIn, server }) => {
+    await signIn()
+    const before = await points(page)
+    await buyNow(page, '海南香蕉')
+    await page.locator('.place').getByText('到店自提').click()
+    await page.getByRole('button', { name: '物业配送' }).click()
+    // the demo owner's default address is chosen; a new one is made and picked instead
+    await expect(page.getByText(`${DEMO.name} 13800000001`)).toBeVisible()
+    await page.getByText(`${DEMO.name} 13800000001`).click()
+    await expect(page).toHaveURL(/address\/address\?type=select/)
+    await page.getByRole('button', { name: '新建收货地址' }).click()
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请输入姓名')).toBeVisible()
+    await expect(page.getByText('请选择地区')).toBeVisible()
+    await page.getByPlaceholder('请填写收货人姓名').fill('周宁')
+    await page.getByPlaceholder('请填写收货人手机号').fill('1381234')
+    await page.getByPlaceholder('请填写收货人手机号').blur()
+    await expect(page.getByText('手机号码不正确')).toBeVisible()
+    await page.getByPlaceholder('请填写收货人手机号').fill('13812345678')
+    await page.getByPlaceholder('省市区县、乡镇等').click()
+    await expect(page.locator('.van-picker')).toBeVisible()
+    await shot(page, 'shop-region-picker')
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByPlaceholder('省市区县、乡镇等')).toHaveValue('北京市-北京市-东城区')
+    await page.getByPlaceholder('街道、楼牌等').fill('东四北大街 12 号')
+    await shot(page, 'shop-edit-address')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '新增成功')).toBeVisible()
+    const row = page.locator('.addr .row', { hasText: '周宁' })
+    await expect(row).toBeVisible()
+    await shot(page, 'shop-address-select')
+    await row.getByRole('checkbox').click()
+    await expect(page).toHaveURL(/placeOrder/)
+    await expect(page.getByText('周宁 13812345678')).toBeVisible()
+
+    // the stepper starts at the most the goods allow: 199 points for ￥19.90; take 10 only
+    const stepper = page.locator('.points input')
+    await expect(stepper).toHaveValue('199')
+    await expect(page.getByText('实付：￥0.00')).toBeVisible()
+    await stepper.fill('10')
+    await stepper.blur()
+    await expect(page.getByText('实付：￥18.90')).toBeVisible()
+    await shot(page, 'shop-place-order')
+    await page.getByRole('button', { name: '提交订单' }).click()
+
+    await expect(page).toHaveURL(/shop\/pay\/pay/)
+    await expect(page.getByText('￥18.90')).toBeVisible()
+    await shot(page, 'shop-cashier')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await payByCard(page, server, { wrongFirst: true })
+    await expect(page).toHaveURL(/order\/detail\/detail/)
+    await expect(page.getByText('物业配送')).toBeVisible()
+    await expect(page.getByText('北京市北京市东城区东四北大街 12 号')).toBeVisible()
+    await expect(page.getByText('使用10积分抵扣1.00元')).toBeVisible()
+    await expect(page.getByText('银行卡支付')).toBeVisible()
+    await shot(page, 'shop-order-detail')
+
+    const orderSn = new URL(page.url().replace('#', '')).searchParams.get('orderSn')!
+    expect(await order(page, orderSn)).toMatchObject({ status: 2, score: 10, realPrice: 1890, shippingType: 1, payTypeName: '银行卡支付' })
+    expect(await points(page)).toBe(before - 10)
+  })
+
+  test('an order the points cover is settled without the gateway; a double tap makes one order', async ({ page, signIn }) => {
+    await signIn()
+    const seen = watchGateway(page)
+    const before = await points(page)
+    const unpaid = (await tab(page, 1)).length
+    const paid = (await tab(page, 2)).length
+    await buyNow(page, '番茄 500g')
+    await expect(page.getByText('实付：￥0.00')).toBeVisible()
+    await page.getByRole('button', { name: '提交订单' }).dblclick()
+    await expect(page).toHaveURL(/order\/detail\/detail/)
+    await expect(page.getByText('积分抵扣', { exact: true })).toBeVisible()
+    expect(seen).toEqual([])
+    expect(await points(page)).toBe(before - 69)
+    expect((await tab(page, 1)).length).toBe(unpaid)
+    expect((await tab(page, 2)).length).toBe(paid + 1)
+  })
+
+  test('pay an unpaid order from the list, cancel another', async ({ page, signIn, server }) => {
+    await signIn()
+    // a second unpaid order, placed from a cart row
+    const goods = (await api(page, '/zazozuriraz/goods/search', { name: '西兰花', pageNo: '1', pageSize: '1' })).list[0]
+    const cart = await api(page, `${S}/cart/add`, { idGoods: String(goods.id), count: '1' })
+    const placed = await api(page, `${S}/order/save`, { idCarts: String(cart.id), shippingType: '0', score: '0' })
+    const [seeded] = (await tab(page, 1)).filter((o) => o.orderSn !== placed.orderSn)
+
+    await openScreen(page, '/pages/shop/order/order')
+    const card = (sn: string) => shownCard(page, sn)
+    await expect(card(placed.orderSn)).toBeVisible()
+    await shot(page, 'shop-order-list')
+    await card(placed.orderSn).getByRole('button', { name: '取消订单' }).click()
+    await page.getByRole('dialog').filter({ hasText: '确定取消该订单？' }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '取消成功')).toBeVisible()
+    await expect(card(placed.orderSn)).toBeHidden()
+    expect((await order(page, placed.orderSn)).status).toBe(5)
+
+    await card(seeded.orderSn).getByRole('button', { name: '立即付款' }).click()
+    await payByCard(page, server)
+    await expect(toast(page, '付款成功')).toBeVisible()
+    await expect(card(seeded.orderSn)).toBeHidden()
+    expect((await order(page, seeded.orderSn)).status).toBe(2)
+  })
+
+  test('receipt confirmed once the shop ships; a refund asked on a line; the order number copied', async ({ page, signIn, server, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn()
+    const [toShip] = await tab(page, 2)
+    await server.dev('/dev/shop-order', { action: 'ship', orderSn: toShip.orderSn })
+    await openScreen(page, '/pages/shop/order/order')
+    await page.getByRole('tab', { name: '待收货' }).click()
+    const card = shownCard(page, toShip.orderSn)
+    await card.getByRole('button', { name: '确认收货' }).click()
+    await expect(card).toBeHidden()
+    expect((await order(page, toShip.orderSn)).status).toBe(4)
+    await page.getByRole('tab', { name: '已完成' }).click()
+    await shownCard(page, toShip.orderSn).click()
+
+    await expect(page).toHaveURL(/order\/detail\/detail/)
+    await page.getByRole('button', { name: '复制' }).click()
+    await expect(toast(page, '复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(toShip.orderSn)
+    await page.getByRole('button', { name: '立即退款' }).first().click()
+    await expect(toast(page, '退款申请已提交！')).toBeVisible()
+    await expect(page.getByRole('button', { name: '已申请' })).toBeVisible()
+    expect((await order(page, toShip.orderSn)).items[0].refundStatus).toBe(1)
+    await server.dev('/dev/shop-order', { action: 'done', id: (await order(page, toShip.orderSn)).items[0].id })
+    await page.reload()
+    await expect(page.getByRole('button', { name: '退款成功' })).toBeVisible()
+    await shot(page, 'shop-order-refunded')
+
+    // customer service goes through the dialer's confirmation
+    await page.getByRole('button', { name: '联系客服' }).click()
+    const dialer = page.getByRole('dialog').filter({ hasText: '拨打电话' })
+    await expect(dialer).toContainText('0571-88886666')
+    await dialer.getByRole('button', { name: '取消' }).click()
+    await expect(dialer).toBeHidden()
+  })
+
+  test('favourites: managed, all ticked and removed at once', async ({ page, signIn }) => {
+    await signIn()
+    for (const name of ['西兰花', '原味薯片']) {
+      const goods = (await api(page, '/zazozuriraz/goods/search', { name, pageNo: '1', pageSize: '1' })).list[0]
+      await api(page, `${S}/favorite/add`, { idGoods: String(goods.id) })
+    }
+    await page.locator('.tab-bar').getByText('商城').click()
+    await page.locator('nav.tabs').getByText('我的').click()
+    await page.getByText('我的收藏').click()
+    await expect(page.locator('.like .row')).not.toHaveCount(0)
+    await page.getByRole('button', { name: '管理' }).click()
+    await expect(page.getByRole('button', { name: '删除' })).toBeDisabled()
+    await page.locator('.foot').getByText('全选').click()
+    await shot(page, 'shop-like-manage')
+    await page.getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText('暂无数据')).toBeVisible()
+    await expect(page.getByRole('button', { name: '完成' })).toBeHidden()
+    expect(await api(page, `${S}/favorite/list`)).toEqual([])
+  })
+})
