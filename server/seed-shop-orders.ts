@@ -54,7 +54,8 @@ export function seedShopOrders(db: Db): void {
     )
     const at = Date.now()
     orders.forEach((o, i) => {
-      const orderSn = `SH${at - (orders.length - i) * 86400000}${String(i).padStart(6, '0')}`
+      // fixed numbers, so a demo can name them: SH2026000000001 is the unpaid one
+      const orderSn = `SH202600000000${i + 1}`
       const total = o.lines.reduce((s, [g, n]) => s + g.price * n, 0)
       const paid = o.status > 1
       addPay.run(orderSn, owner.id, SHOP_KIND, total, paid ? 'paid' : 'open', paid ? `PAYSEED${i}` : '', at, paid ? at : null, at)
