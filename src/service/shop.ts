@@ -77,7 +77,7 @@ export const userUpdate = (fields: Fields = {}) => request('POST', '/zazozuriraz
 export const sendMobileSms = (fields: With<'mobile'>) =>
   request('POST', '/zazozuriraz/user/sendMobileSms', fields)
 export const getOrders = (fields: With<'idUser' | 'status' | 'pageNo' | 'pageSize'>) =>
-  request<{ list?: ShopOrder[] }>('POST', '/zazozuriraz/user/order/getOrders', fields)
+  request<{ list?: ShopOrder[]; count?: number }>('POST', '/zazozuriraz/user/order/getOrders', fields)
 export const orderCancel = (fields: With<'orderSn'>) =>
   request('POST', '/zazozuriraz/user/order/cancel', fields)
 export const orderNotify = (fields: With<'orderSn'>) =>
@@ -87,6 +87,3 @@ export const orderConfirm = (fields: With<'orderSn'>) =>
 /** `orderSn` goes into the path and, with the rest of the record, into the fields. */
 export const orderGetOrders = (fields: With<'orderSn'>) =>
   request<ShopOrder>('GET', '/zazozuriraz/user/order/' + encodeURIComponent(String(fields.orderSn ?? '')), fields)
-/** How many orders each tab holds, for the shop profile's shortcuts. */
-export const orderCounts = (fields: Fields = {}) =>
-  request<Record<string, number>>('POST', '/zazozuriraz/user/order/counts', fields)

@@ -264,14 +264,6 @@ export function registerShopOrders(app: FastifyInstance): void {
     return { list: rows.map((o) => orderRecord(db, o)), count }
   })
 
-  service(app, '/zazozuriraz/user/order/counts', (req) => {
-    const owner = requireOwner(req)
-    const rows = db
-      .prepare('SELECT status, COUNT(*) n FROM shop_orders WHERE user_id = ? GROUP BY status')
-      .all(owner.id) as { status: number; n: number }[]
-    return Object.fromEntries([1, 2, 3, 4].map((s) => [s, rows.find((r) => r.status === s)?.n ?? 0]))
-  })
-
   // Only an unpaid order can be cancelled; its stock goes back and its points are free again.
   service(app, '/zazozuriraz/user/order/cancel', (req, f) => {
     const owner = requireOwner(req)
