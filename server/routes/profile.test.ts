@@ -176,6 +176,33 @@ describe('settings changes', () => {
   })
 })
 
+describe('profile save', () => {
+  it('takes the fields of the owner and none of those the company sets', async () => {
+    const me = await signIn(PLAIN)
+    const saved = await me.call('/vovozuraz/a/appOwnersave', {
+      id: me.id,
+      name: '李华',
+      mobile: PLAIN.mobile,
+      email: '',
+      sex: '1',
+      birthdayDate: '1990-01-01',
+      userType: '1',
+      houseId: '1',
+      areaId: '1',
+      buildingId: '1',
+      unitId: '1',
+    })
+    expect(saved.code).toBe(200)
+    expect(await owner(me.sid)).toMatchObject({
+      sex: '1',
+      birthday: '1990-01-01',
+      userType: '',
+      houseId: '',
+      house: null,
+    })
+  })
+})
+
 describe('password change', () => {
   it('needs the right old password, keeps this phone signed in and ends the others', async () => {
     const elsewhere = await signIn(PLAIN)
