@@ -121,10 +121,19 @@ export async function pushTimes(page: Page, target: PushTarget, taps: number, cp
   return out
 }
 
-/** The heap in use after a collection, before and after `cycles` opens and closes. */
-export async function heapDrift(page: Page, target: PushTarget, cycles: number): Promise<{ before: number; after: number }> {
+/**
+ * The heap in use after a collection: after `warmup` opens and closes (the engine's compiled code
+ * and caches settle by then), and after each further hundred up to `cycles`.
+ */
+export async function heapDrift(
+  page: Page,
+  target: PushTarget,
+  cycles: number,
+  warmup: number,
+): Promise<{ before: number; steps: number[] }> {
   const cdp = await page.context().newCDPSession(page)
   const used = async () => {
+    await page.waitForTimeout(300)
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
@@ -135,12 +144,15 @@ export async function heapDrift(page: Page, target: PushTarget, cycles: number):
     await target.undo(page)
     await page.waitForTimeout(30)
   }
-  for (let i = 0; i < 10; i++) await cycle()
-  await page.waitForTimeout(500)
+  for (let i = 0; i < warmup; i++) await cycle()
   const before = await used()
-  for (let i = 0; i < cycles; i++) await cycle()
-  await page.waitForTimeout(500)
-  const after = await used()
+  const steps: number[] = []
+  for (let done = 0; done < cycles; ) {
+    const n = Math.min(100, cycles - done)
+    for (let i = 0; i < n; i++) await cycle()
+    done += n
+    steps.push(await used())
+  }
   await cdp.detach()
-  return { before, after }
+  return { before, steps }
 }

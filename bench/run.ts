@@ -19,6 +19,7 @@ const RUNS = opt('runs', 5)
 const TAPS = opt('taps', 20)
 const CYCLES = opt('cycles', 200)
 const CPU = opt('cpu', 4)
+const WARMUP = opt('warmup', 100)
 const skip = new Set(args.filter((a) => a.startsWith('--no-')).map((a) => a.slice(5)))
 const DEMO = { mobile: '13800000001', password: '123456' }
 
@@ -57,14 +58,14 @@ function freePort(): Promise<number> {
 }
 
 function build(label: string, cmd: string[]): void {
-  process.stdout.write(`building ${label}… `)
+  process.stderr.write(`building ${label}… `)
   const r = spawnSync('npx', cmd, { cwd: root, encoding: 'utf8' })
   if (r.status !== 0) {
-    console.log('failed')
+    console.error('failed')
     console.log(r.stdout, r.stderr)
     process.exit(1)
   }
-  console.log('done')
+  console.error('done')
 }
 
 async function startStandIn(dir: string): Promise<{ url: string; child: ChildProcess }> {
@@ -155,7 +156,7 @@ async function main(): Promise<void> {
       const runs = new Map<string, LhFigures[]>(targets.map((t) => [t.name, []]))
       for (let i = 0; i < RUNS; i++) {
         for (const t of targets) {
-          process.stdout.write(`\rLighthouse run ${i + 1}/${RUNS}: ${pad(t.name, 12)}`)
+          process.stderr.write(`Lighthouse run ${i + 1}/${RUNS}: ${t.name}\n`)
           try {
             runs.get(t.name)!.push(await lighthouseRun(t.url))
           } catch (e) {
@@ -163,7 +164,6 @@ async function main(): Promise<void> {
           }
         }
       }
-      process.stdout.write('\r' + ' '.repeat(50) + '\r')
       const med = (name: string, k: keyof LhFigures) => median(runs.get(name)!.map((r) => r[k]))
       console.log(`\nLighthouse mobile, median of ${RUNS} (floor beside, ratio to the floor)`)
       table(
@@ -254,7 +254,7 @@ async function pushes(browser: Awaited<ReturnType<typeof launch>>, appUrl: strin
 
   const fee = await pushTimes(page, FEE, TAPS, CPU)
   const notices = await pushTimes(page, NOTICES, TAPS, CPU)
-  const heap = skip.has('heap') ? null : await heapDrift(page, FEE, CYCLES)
+  const heap = skip.has('heap') ? null : await heapDrift(page, FEE, CYCLES, WARMUP)
   await context.close()
 
   const floorContext = await phone(browser)
@@ -275,8 +275,13 @@ async function pushes(browser: Awaited<ReturnType<typeof launch>>, appUrl: strin
     ],
   )
   if (heap) {
-    const drift = (heap.after - heap.before) / heap.before
-    console.log(`\nHeap after ${CYCLES} opens and closes of 物业缴费: ${kb(heap.before)} → ${kb(heap.after)} (${(drift * 100).toFixed(1)} %; target within 5 %: ${verdict(Math.abs(drift) <= 0.05)})`)
+    const after = heap.steps[heap.steps.length - 1]
+    const drift = (after - heap.before) / heap.before
+    console.log(
+      `\nHeap after ${WARMUP} warm-up opens and closes of 物业缴费, then each hundred more: ` +
+        [heap.before, ...heap.steps].map(kb).join(' → '),
+    )
+    console.log(`  after ${CYCLES} more: ${(drift * 100).toFixed(1)} % (target within 5 %: ${verdict(Math.abs(drift) <= 0.05)})`)
   }
 }
 
