@@ -13,6 +13,7 @@ import { startA11yMend } from '@/platform/a11y'
 import { installFilters } from '@/utils/filters'
 import { useSessionStore } from '@/service/store'
 import { lib } from '@/lib/network'
+import { warmUi } from '@/platform/ui'
 
 async function boot() {
   await initStorage()
@@ -24,6 +25,9 @@ async function boot() {
   startNavigator()
   app.mount('#app')
   startA11yMend()
+  // the dialog code comes down once the first screen is up, so no first question waits for it
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
+  idle(() => void warmUi())
 }
 
 void boot()
