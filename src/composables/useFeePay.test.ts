@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { NetworkFailure, Refused } from '@/service/request'
 import { getItem, removeItem } from '@/platform/storage'
-import { PENDING_KEY, useFeePay, type PreparedPayment, type QuickPayHandle } from './useFeePay'
+import { PENDING_KEY, useFeePay, type FeeKind, type PreparedPayment, type QuickPayHandle } from './useFeePay'
 
 const confirm = vi.hoisted(() => vi.fn(async () => false))
 const alert = vi.hoisted(() => vi.fn(async () => undefined))
@@ -17,7 +17,7 @@ const prepared = (amountFen: number): PreparedPayment => ({
   log: { houseId: 7, year: '2024', month: '5,6', type: 0 },
 })
 
-function setup(outcomes: ('ok' | 'refused' | 'lost')[]) {
+function setup(outcomes: ('ok' | 'refused' | 'lost')[], kind: FeeKind = 'fee') {
   const start = vi.fn()
   const quickPay = ref<QuickPayHandle>({ reloadCards: vi.fn(async () => undefined), start })
   const save = vi.fn(async (_fields: Record<string, unknown>) => {
@@ -28,7 +28,7 @@ function setup(outcomes: ('ok' | 'refused' | 'lost')[]) {
   })
   const onRecorded = vi.fn()
   const scope = effectScope()
-  const pay = scope.run(() => useFeePay({ kind: 'fee', quickPay, save, ownerId: () => 3, onRecorded }))!
+  const pay = scope.run(() => useFeePay({ kind, quickPay, save, ownerId: () => 3, onRecorded }))!
   return { pay, start, save, onRecorded, scope }
 }
 
@@ -151,6 +151,28 @@ describe('recording after a card payment', () => {
     expect(getItem(PENDING_KEY)).toBeUndefined()
   })
 
+  it('keeps a renovation record and an activity record pending apart: each screen takes up only its own', async () => {
+    for (const [kind, payId] of [
+      ['fixup', 'PAY-F'],
+      ['activity', 'PAY-A'],
+    ] as const) {
+      const first = setup(['lost', 'lost'], kind)
+      await first.pay.pay(async () => ({ ...prepared(250), log: { id: kind } }))
+      first.pay.onPaid(payId)
+      await tick()
+    }
+    const activity = setup(['ok'], 'activity')
+    await activity.pay.resume()
+    expect(activity.save.mock.calls).toEqual([[{ id: 'activity', payId: 'PAY-A' }]])
+    expect(getItem(PENDING_KEY)).toEqual({
+      fixup: expect.objectContaining({ fields: { id: 'fixup', payId: 'PAY-F' } }),
+    })
+    const fixup = setup(['ok'], 'fixup')
+    await fixup.pay.resume()
+    expect(fixup.save.mock.calls).toEqual([[{ id: 'fixup', payId: 'PAY-F' }]])
+    expect(getItem(PENDING_KEY)).toBeUndefined()
+  })
+
   it('a payment answered after the screen was left is still recorded, without asking or showing anything', async () => {
     const { pay, start, save, onRecorded, scope } = setup(['lost', 'lost', 'ok'])
     await pay.pay(async () => prepared(250))
@@ -219,7 +241,10 @@ describe('a pay call without a reply', () => {
       expect(alert).not.toHaveBeenCalled()
     } else {
       expect(t.onRecorded).not.toHaveBeenCalled()
-      expect(alert).toHaveBeenCalledWith('支付结果暂未确认，请先到“我的账单”查看，确认未缴费后再重新支付', '提示')
+      expect(alert).toHaveBeenCalledWith(
+        '支付结果暂未确认，请先到“我的账单”查看，确认未缴费后再重新支付',
+        '提示',
+      )
       expect(t.pay.phase.value).toBe('idle')
     }
   })
