@@ -78,4 +78,7 @@ export async function handleUpload(host: ImageHost, req: FastifyRequest, reply: 
 export function registerUploads(app: FastifyInstance): void {
   app.post('/vovozuraz/a/upload', (req, reply) => handleUpload('property', req, reply))
   app.post('/veroz/a/upload', (req, reply) => handleUpload('shop', req, reply))
+  // The shop image host is served at /files/shop, and the app's default upload address is that
+  // host + /veroz/a/upload: the same upload answers there.
+  app.post('/files/shop/veroz/a/upload', (req, reply) => handleUpload('shop', req, reply))
 }
