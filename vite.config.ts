@@ -1,18 +1,24 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToColumn } from './build/rpx.ts'
+import { cspMeta } from './build/csp-meta.ts'
+import { localFontsOnly } from './build/local-fonts.ts'
 import { fileURLToPath } from 'node:url'
 
 const backend = process.env.ORVANEL_BACKEND ?? 'http://127.0.0.1:8080'
 
-export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    cspMeta(loadEnv(mode, process.cwd(), 'VITE_'), fileURLToPath(new URL('./public/config.js', import.meta.url))),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
-      plugins: [rpxToColumn()],
+      plugins: [rpxToColumn(), localFontsOnly()],
     },
   },
   server: {
@@ -31,4 +37,4 @@ export default defineConfig({
       },
     },
   },
-})
+}))

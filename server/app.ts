@@ -2,9 +2,10 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { addressesInConfig, contentSecurityPolicy, originsOf } from '../build/csp'
 import type { AppContext } from './context'
 import { openDb } from './db'
 import { fail, Refusal } from './envelope'
@@ -110,7 +111,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const staticDir = resolve(opts.staticDir ?? 'dist')
   if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
+    // the hosts the built app is set to talk to: its config.js, and the fixed public origin
+    const configJs = join(staticDir, 'config.js')
+    const hosts = originsOf([
+      opts.publicOrigin,
+      ...(existsSync(configJs) ? addressesInConfig(readFileSync(configJs, 'utf8')) : []),
+    ])
+    const policy = contentSecurityPolicy({ connect: hosts, img: hosts }, { header: true })
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(reply, path) {
+        reply.header('x-content-type-options', 'nosniff')
+        if (path.endsWith('.html')) {
+          reply.header('content-security-policy', policy)
+          reply.header('x-frame-options', 'DENY')
+        }
+      },
+    })
   }
 
   return app

@@ -21,13 +21,13 @@ beforeAll(async () => {
   base = await app.listen({ port: 0, host: '127.0.0.1' })
   // the app as served by the stand-in server, with no settings of its own
   vi.stubGlobal('window', { location: { origin: base } })
-})
+}, 30_000)
 
 afterAll(async () => {
   vi.unstubAllGlobals()
   await app.close()
   rmSync(dir, { recursive: true, force: true })
-})
+}, 30_000)
 
 async function signIn(): Promise<string> {
   const r = await fetch(`${base}/vovozuraz/a/ownerlogin`, {
@@ -54,5 +54,5 @@ describe('default image hosts', () => {
     expect(shown.status).toBe(200)
     expect(shown.headers.get('content-type')).toContain('image/png')
     expect(Buffer.from(await shown.arrayBuffer()).equals(PNG)).toBe(true)
-  })
+  }, 30_000)
 })

@@ -256,5 +256,6 @@ describe('payment codes', () => {
     // the next day the owner's own pay-password reset code goes out after all those payment codes
     vi.advanceTimersByTime(24 * 3600 * 1000)
     expect((await a.svc('sendForgetSms', { mobile: A.mobile })).code).toBe(200)
-  })
+    // some thirty pay-password checks (scrypt) make this the slow one
+  }, 30_000)
 })

@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
+import { addressesInConfig, contentSecurityPolicy, originsOf } from './csp.ts'
+
+const HOST_SETTINGS = ['VITE_URL', 'VITE_IMG_URL', 'VITE_SHOP_IMG_URL', 'VITE_DEV_URL', 'VITE_GEOCODE_URL']
+
+/**
+ * Writes the app's content security policy into the built index.html as a meta tag, with the
+ * hosts set at build time (VITE_* settings and public/config.js). Only for builds: the dev
+ * server injects its own styles and scripts.
+ */
+export function cspMeta(env: Record<string, string | undefined>, configFile: string): Plugin {
+  return {
+    name: 'orvanel-csp-meta',
+    apply: 'build',
+    transformIndexHtml() {
+      let config = ''
+      try {
+        config = readFileSync(configFile, 'utf8')
+      } catch {
+        // no settings file: the app's own origin only
+      }
+      const hosts = originsOf([...HOST_SETTINGS.map((k) => env[k]), ...addressesInConfig(config)])
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy({ connect: hosts, img: hosts }) },
+          injectTo: 'head-prepend',
+        },
+      ]
+    },
+  }
+}
