@@ -13,13 +13,12 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 7)])
 let dir: string
 let app: FastifyInstance
-let base: string
+// the app as served by the stand-in server, with no settings of its own
+const base = 'http://stand-in.test'
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-hosts-'))
   app = await buildServer({ dbPath: join(dir, 't.db'), staticDir: join(dir, 'none') })
-  base = await app.listen({ port: 0, host: '127.0.0.1' })
-  // the app as served by the stand-in server, with no settings of its own
   vi.stubGlobal('window', { location: { origin: base } })
 }, 30_000)
 
@@ -29,13 +28,27 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true })
 }, 30_000)
 
+/** A request to an address on the stand-in server, answered without a socket. */
+async function send(address: string, init: RequestInit = {}) {
+  const url = new URL(address)
+  expect(url.origin).toBe(base)
+  const req = new Request(address, init)
+  const body = init.body ? Buffer.from(await req.arrayBuffer()) : undefined
+  return app.inject({
+    method: (init.method ?? 'GET') as 'GET' | 'POST',
+    url: url.pathname + url.search,
+    headers: Object.fromEntries(req.headers),
+    payload: body,
+  })
+}
+
 async function signIn(): Promise<string> {
-  const r = await fetch(`${base}/vovozuraz/a/ownerlogin`, {
+  const r = await send(`${base}/vovozuraz/a/ownerlogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'mobile=13800000001&password=123456',
   })
-  return (await r.json()).data.sessionid
+  return r.json().data.sessionid
 }
 
 describe('default image hosts', () => {
@@ -46,13 +59,11 @@ describe('default image hosts', () => {
     const form = new FormData()
     form.append('JSESSIONID', await signIn())
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'photo.png')
-    const target = UPLOAD_TARGET[host]()
-    expect(target.startsWith(base)).toBe(true)
-    const reply = await (await fetch(target, { method: 'POST', body: form })).json()
+    const reply = (await send(UPLOAD_TARGET[host](), { method: 'POST', body: form })).json()
     expect(reply).toMatchObject({ code: 200, message: '上传成功' })
-    const shown = await fetch((host === 'shop' ? shopImage : propertyImage)(reply.fileurl))
-    expect(shown.status).toBe(200)
-    expect(shown.headers.get('content-type')).toContain('image/png')
-    expect(Buffer.from(await shown.arrayBuffer()).equals(PNG)).toBe(true)
+    const shown = await send((host === 'shop' ? shopImage : propertyImage)(reply.fileurl))
+    expect(shown.statusCode).toBe(200)
+    expect(shown.headers['content-type']).toContain('image/png')
+    expect(shown.rawPayload.equals(PNG)).toBe(true)
   }, 30_000)
 })
