@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, type StandIn } from './fixtures'
+import { bills, billCard, field, openScreen, PAY_PASSWORD, payByCard, shot, smsCodes, typeKeys } from './payments'
 
 // What a fee payment does when the money question is not a plain yes: the same fee paid from
 // another phone meanwhile, and a pay call whose reply never comes back.
 
-const PAY_PASSWORD = '135790'
 const YEAR = new Date().getFullYear()
-const shots = process.env.ORVANEL_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
-}
 
 type Reply = { code: number; data: any; message: string }
 
@@ -31,11 +26,6 @@ async function otherPhone(server: StandIn) {
   return { svc, gw }
 }
 
-async function payCodes(server: StandIn): Promise<string[]> {
-  const reply = (await server.dev('/dev/sms', { mobile: DEMO.mobile })) as { data: { purpose: string; text: string }[] }
-  return reply.data.filter((m) => m.purpose === 'pay').map((m) => /(\d{6})/.exec(m.text)?.[1] ?? '')
-}
-
 /** Pays an order to the end from the other phone, with its own code. */
 async function payElsewhere(server: StandIn, phone: Awaited<ReturnType<typeof otherPhone>>, order: Reply['data']) {
   const card = (await phone.gw('getList', { pageNo: 1 })).data.list[0]
@@ -47,56 +37,8 @@ async function payElsewhere(server: StandIn, phone: Awaited<ReturnType<typeof ot
     products: '缴费',
   })
   expect(sent.code).toBe(200)
-  const paid = await phone.gw('pay', { requestNo: sent.data, msgCode: (await payCodes(server)).at(-1)!, orderSn: order.orderId })
+  const paid = await phone.gw('pay', { requestNo: sent.data, msgCode: (await smsCodes(server)).at(-1)!, orderSn: order.orderId })
   expect(paid.code).toBe(200)
-}
-
-async function api(page: Page, path: string, fields: Record<string, string> = {}): Promise<any> {
-  return page.evaluate(
-    async ({ path, fields }) => {
-      const sid = JSON.parse(localStorage.getItem('orvanel:sessionid') ?? '""') as string
-      const r = await fetch(path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ ...fields, JSESSIONID: sid }).toString(),
-      })
-      return (await r.json()).data
-    },
-    { path, fields },
-  )
-}
-
-const bills = async (page: Page) => (await api(page, '/vovozuraz/a/rpFeelog/list')).list as Record<string, any>[]
-const keyboard = (page: Page) => page.locator('.van-number-keyboard').filter({ visible: true })
-
-async function typeKeys(page: Page, digits: string) {
-  // the pad going away is still on screen while the next one comes up
-  await expect(keyboard(page)).toHaveCount(1)
-  for (const d of digits) await keyboard(page).getByRole('button', { name: d, exact: true }).tap()
-}
-
-async function openScreen(page: Page, path: string) {
-  await page.goto('about:blank')
-  await page.goto(`/#${path}`)
-}
-
-const field = (page: Page, label: string) =>
-  page
-    .locator('.van-field')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('input')
-
-/** Chooser and pay password: the SMS pad is open and its code has been sent. */
-async function toCodePad(page: Page, server: StandIn): Promise<string> {
-  const before = (await payCodes(server)).length
-  await page.getByRole('button', { name: '立即缴费' }).click()
-  await expect(page.getByText('请选择银行卡')).toBeVisible()
-  await page.getByText('江城银行').click()
-  await expect(page.getByText('请输入支付密码')).toBeVisible()
-  await typeKeys(page, PAY_PASSWORD)
-  await expect(page.getByText('请输入验证码')).toBeVisible()
-  await expect.poll(async () => (await payCodes(server)).length).toBe(before + 1)
-  return (await payCodes(server)).at(-1)!
 }
 
 /** Pay calls that got no reply. */
@@ -116,6 +58,66 @@ async function oneMonth(page: Page): Promise<string> {
   await expect(field(page, '缴费月份')).toHaveValue(first)
   return first
 }
+
+/** The pay button, then the card dialogue up to the open SMS pad; answers the code sent. */
+async function toCodePad(page: Page, server: StandIn): Promise<string> {
+  await page.getByRole('button', { name: '立即缴费' }).click()
+  return payByCard(page, server, { leaveCode: true })
+}
+
+test.describe('points and codes across orders', () => {
+  // first in the file: the demo owner still holds points here
+  test('points held by an order open in another tab are not counted again: the second screen shows what is left', async ({
+    page,
+    signIn,
+    context,
+  }) => {
+    await signIn()
+    await openScreen(page, '/pages/pay/parkingPay')
+    await expect(field(page, '使用积分')).toHaveValue('900')
+    await expect(field(page, '实付')).toHaveValue('0.00')
+
+    // another tab opens a property fee order with all the points, and leaves its card dialogue open
+    const other = await context.newPage()
+    await oneMonth(other)
+    await other.getByRole('button', { name: '立即缴费' }).click()
+    await expect(other.getByText('请选择银行卡')).toBeVisible()
+
+    // the parking fee counted with the points the other order holds no more
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    await expect(page.getByText('积分或金额已更新，请确认后再缴费')).toBeVisible()
+    await expect(field(page, '使用积分')).toHaveValue('0')
+    await expect(field(page, '实付')).toHaveValue('90.00')
+    await shot(page, 'points-held-elsewhere')
+    await expect(page.getByText('请选择银行卡')).toBeHidden()
+    await other.close()
+  })
+
+  test('an owner who was sent many codes today, reset codes too, still gets the payment code and pays', async ({
+    page,
+    signIn,
+    server,
+  }) => {
+    // ten payment codes from the other phone and a reset code from anyone: the old shared cap of ten is used up
+    const phone = await otherPhone(server)
+    const [record] = (await phone.svc('getHouseByOwnerId', { state: '2' })).data
+    const card = (await phone.gw('getList', { pageNo: 1 })).data.list[0]
+    for (let i = 0; i < 10; i++) {
+      const order = (await phone.svc('startPay', { houseId: record.houseId, year: YEAR, monthList: '5' })).data
+      await phone.gw('paypassword', { mobile: DEMO.mobile, paypassword: PAY_PASSWORD })
+      const sent = await phone.gw('message', { ...card, merchantOrderNo: order.orderId, amount: (order.amount / 100).toFixed(2), products: 'x' })
+      expect(sent.code).toBe(200)
+    }
+    expect((await phone.svc('sendForgetSms', { mobile: DEMO.mobile })).code).toBe(200)
+
+    await signIn()
+    const first = await oneMonth(page)
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    await payByCard(page, server)
+    await expect(page.getByText('缴费成功！')).toBeVisible()
+    await expect(billCard(page, `${YEAR}年${first}月房屋物业费`)).toBeVisible()
+  })
+})
 
 test.describe('fee payments with an uncertain end', () => {
   test('a life fee paid from another phone while the SMS pad is open is refused with no charge, and the screen reloads', async ({
@@ -164,7 +166,7 @@ test.describe('fee payments with an uncertain end', () => {
     await expect(page.getByText('请输入验证码')).toBeHidden()
     await expect(page.getByText('缴费成功！')).toBeVisible()
     await expect(page.getByText('已缴账单')).toBeVisible()
-    await expect(page.locator('.w-bill-list').filter({ hasText: `${YEAR}年${first}月房屋物业费` })).toBeVisible()
+    await expect(billCard(page, `${YEAR}年${first}月房屋物业费`)).toBeVisible()
     await shot(page, 'fee-lost-reply-paid')
     expect(failed.length).toBeGreaterThan(0)
     await server.dev('/dev/faults/clear')
@@ -189,7 +191,7 @@ test.describe('fee payments with an uncertain end', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByRole('button', { name: '立即缴费' })).toBeEnabled()
     expect(failed.length).toBeGreaterThan(0)
-    expect((await bills(page)).filter((b) => b.type === 0 && b.month === first)).toHaveLength(0)
     await server.dev('/dev/faults/clear')
+    expect((await bills(page)).filter((b) => b.type === 0 && b.month === first)).toHaveLength(0)
   })
 })

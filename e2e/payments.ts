@@ -63,12 +63,15 @@ export function watchGateway(page: Page): string[] {
   return seen
 }
 
-/** Chooser, pay password, SMS code from the outbox. `wrongFirst` types one wrong code first. */
+/**
+ * Chooser, pay password, SMS code from the outbox. `wrongFirst` types one wrong code first;
+ * `leaveCode` stops at the open SMS pad and answers the code instead of typing it.
+ */
 export async function payByCard(
   page: Page,
   server: StandIn,
-  opts: { wrongFirst?: boolean; mobile?: string } = {},
-) {
+  opts: { wrongFirst?: boolean; mobile?: string; leaveCode?: boolean } = {},
+): Promise<string> {
   await expect(page.getByText('请选择银行卡')).toBeVisible()
   await shot(page, 'fee-chooser')
   const before = (await smsCodes(server, opts.mobile)).length
@@ -87,7 +90,8 @@ export async function payByCard(
     code = (await smsCodes(server, opts.mobile)).at(-1)!
     await expect(page.getByText('请输入验证码')).toBeVisible()
   }
-  await typeKeys(page, code)
+  if (!opts.leaveCode) await typeKeys(page, code)
+  return code
 }
 
 export const field = (page: Page, label: string) =>
