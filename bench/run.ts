@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test'
 import { startFront, type Front } from './front'
 import { firstLoad, heapDrift, launch, phone, pushTimes, type FirstLoad, type PushTarget } from './browser'
 import { lighthouseRun, type LhFigures } from './lighthouse'
+import { waterfallScroll } from './waterfall'
 
 const root = resolve(import.meta.dirname, '..')
 const args = process.argv.slice(2)
@@ -200,6 +201,14 @@ async function main(): Promise<void> {
 
     // page pushes under a slowed CPU
     if (!skip.has('push')) await pushes(browser, app.url, floorFront.url)
+
+    // the shop's goods waterfall, long, scrolled under a slowed CPU
+    if (!skip.has('waterfall') && shopBuilt()) {
+      const w = await waterfallScroll(browser, app.url, 200, CPU)
+      const over = w.longTasks.filter((d) => d > 50)
+      console.log(`\nShop waterfall of ${w.tiles} goods scrolled down and up at ${CPU}× CPU: ${over.length} long tasks over 50 ms` +
+        (w.longTasks.length ? ` (longest ${Math.max(...w.longTasks)} ms)` : '') + ` (target none: ${verdict(over.length === 0)})`)
+    }
   } finally {
     await browser.close()
     for (const f of fronts) await f.close()
