@@ -188,4 +188,34 @@ test.describe('shop orders', () => {
     await expect(page.getByRole('button', { name: '完成' })).toBeHidden()
     expect(await api(page, `${S}/favorite/list`)).toEqual([])
   })
+
+  test('the cashier charges the server amount: another one in the address is corrected first', async ({ page, signIn }) => {
+    await signIn()
+    const seen = watchGateway(page)
+    await openScreen(page, '/pages/shop/pay/pay?orderSn=SH2026000000001&totalPrice=100')
+    await expect(page.getByText('￥1.00')).toBeVisible()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(toast(page, '订单金额已更新，请确认后再支付')).toBeVisible()
+    await expect(page.getByText('￥667.90')).toBeVisible()
+    await expect(page.getByText('请选择银行卡')).toBeHidden()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('请选择银行卡')).toBeVisible()
+    expect(seen).toEqual([])
+  })
+
+  test('signed out, the shop profile asks for sign-in before its entries', async ({ page }) => {
+    await page.goto('/')
+    await page.locator('.tab-bar').getByText('商城').click()
+    await page.locator('nav.tabs').getByText('我的').click()
+    await expect(page.getByText('点击登录')).toBeVisible()
+    for (const entry of ['我的订单', '我的收藏']) {
+      await page.getByText(entry, { exact: true }).click()
+      const ask = page.getByRole('dialog').filter({ hasText: '请先登录' })
+      await expect(ask).toBeVisible()
+      await ask.getByRole('button', { name: '取消' }).click()
+      await expect(ask).toBeHidden()
+    }
+    await page.getByText('我的物业').click()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+  })
 })
