@@ -192,11 +192,14 @@ test.describe('shop orders', () => {
   test('the cashier charges the server amount: another one in the address is corrected first', async ({ page, signIn }) => {
     await signIn()
     const seen = watchGateway(page)
-    await openScreen(page, '/pages/shop/pay/pay?orderSn=SH2026000000001&totalPrice=100')
+    const goods = (await api(page, '/zazozuriraz/goods/search', { name: '鲜牛奶', pageNo: '1', pageSize: '1' })).list[0]
+    const cart = await api(page, `${S}/cart/add`, { idGoods: String(goods.id), count: '1' })
+    const placed = await api(page, `${S}/order/save`, { idCarts: String(cart.id), shippingType: '0', score: '0' })
+    await openScreen(page, `/pages/shop/pay/pay?orderSn=${placed.orderSn}&totalPrice=100`)
     await expect(page.getByText('￥1.00')).toBeVisible()
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect(toast(page, '订单金额已更新，请确认后再支付')).toBeVisible()
-    await expect(page.getByText('￥667.90')).toBeVisible()
+    await expect(page.getByText(`￥${(placed.realPrice / 100).toFixed(2)}`)).toBeVisible()
     await expect(page.getByText('请选择银行卡')).toBeHidden()
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByText('请选择银行卡')).toBeVisible()
