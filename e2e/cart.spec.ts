@@ -182,4 +182,34 @@ test.describe('goods detail and cart', () => {
     await page.getByRole('button', { name: '立即登录' }).click()
     await expect(page).toHaveURL(/pages\/login\/login/)
   })
+
+  test('pulling the cart slot down reloads the cart; a pull on the scrolled category side does not', async ({ page, signIn }) => {
+    await signIn()
+    await page.locator('.tab-bar').getByText('商城').click()
+    await page.locator('nav.tabs').getByText('购物车').click()
+    await expect(cartRow(page, '东北五常大米')).toBeVisible()
+    let calls = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/zazozuriraz/user/cart/queryByUser')) calls++
+    })
+    const cdp = await page.context().newCDPSession(page)
+    const pull = async (x: number, from: number) => {
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+      await touch('touchStart', from)
+      for (let y = from + 10; y <= from + 230; y += 20) await touch('touchMove', y)
+      await touch('touchEnd', from + 230)
+    }
+    await pull(180, 250)
+    await expect.poll(() => calls).toBe(1)
+    await expect(page.locator('.page-host:visible .van-pull-refresh__head')).toHaveText('')
+    await expect(page.locator('.shop .bar-action')).toHaveText('编辑')
+
+    await page.locator('nav.tabs').getByText('分类').click()
+    const sections = page.locator('.sections')
+    await sections.evaluate((el) => el.scrollTo(0, 300))
+    await pull(300, 250)
+    // no refresh started: its head never says it is loading
+    expect(await page.locator('.page-host:visible .van-pull-refresh__head').textContent()).toBe('')
+  })
 })
