@@ -13,7 +13,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
-    cspMeta(loadEnv(mode, process.cwd(), 'VITE_'), fileURLToPath(new URL('./public/config.js', import.meta.url))),
+    ...(process.env.ORVANEL_NATIVE === '1'
+      ? [cspMeta(loadEnv(mode, process.cwd(), 'VITE_'), fileURLToPath(new URL('./public/config.js', import.meta.url)))]
+      : []),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -6,8 +6,10 @@ const HOST_SETTINGS = ['VITE_URL', 'VITE_IMG_URL', 'VITE_SHOP_IMG_URL', 'VITE_DE
 
 /**
  * Writes the app's content security policy into the built index.html as a meta tag, with the
- * hosts set at build time (VITE_* settings and public/config.js). Only for builds: the dev
- * server injects its own styles and scripts.
+ * hosts set at build time (VITE_* settings and public/config.js). For the native shells only
+ * (`npm run cap:sync` sets ORVANEL_NATIVE=1): they load the page from their bundle, where no
+ * server sends the header. A web build gets the header from the server that serves it, which
+ * reads its config.js, so that file can still be edited after the build.
  */
 export function cspMeta(env: Record<string, string | undefined>, configFile: string): Plugin {
   return {

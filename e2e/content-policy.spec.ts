@@ -45,8 +45,6 @@ test('the app refuses to be framed by another site and says how its files are to
   const shell = await fetch(server.url + '/')
   expect(shell.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
   expect(shell.headers.get('x-content-type-options')).toBe('nosniff')
-  // native shells load index.html from their bundle: the same policy is in it
-  expect(await shell.text()).toContain('http-equiv="Content-Security-Policy"')
 
   // a stranger's page (another origin) that frames the app gets nothing of it
   await page.route('http://stranger.test/', (route) =>
