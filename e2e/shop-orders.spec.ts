@@ -221,4 +221,28 @@ test.describe('shop orders', () => {
     await page.getByText('我的物业').click()
     await expect(page.locator('.tab-bar')).toBeVisible()
   })
+
+  test('a card payment whose record is refused is kept and retried with its payment id, never paid again', async ({ page, signIn, server }) => {
+    await signIn()
+    const goods = (await api(page, '/zazozuriraz/goods/search', { name: '咸鸭蛋', pageNo: '1', pageSize: '1' })).list[0]
+    const cart = await api(page, `${S}/cart/add`, { idGoods: String(goods.id), count: '1' })
+    const placed = await api(page, `${S}/order/save`, { idCarts: String(cart.id), shippingType: '0', score: '0' })
+    await openScreen(page, `/pages/shop/pay/pay?orderSn=${placed.orderSn}&totalPrice=${placed.realPrice}`)
+    await server.dev('/dev/faults', { path: '/zazozuriraz/user/order/paySuccess', code: 500, message: '服务器繁忙', times: 2 })
+    const seen = watchGateway(page)
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await payByCard(page, server)
+    const ask = page.getByRole('dialog').filter({ hasText: '无需再次付款' })
+    await expect(ask).toBeVisible()
+    // the gateway wrote the payment with the order: it is paid whatever the phone's record does
+    expect((await order(page, placed.orderSn)).status).toBe(2)
+    await ask.getByRole('button', { name: '稍后' }).click()
+    await expect(page.getByRole('button', { name: '重新提交缴费记录' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '立即支付' })).toBeHidden()
+    const payCalls = seen.filter((c) => c === 'pay').length
+    await page.getByRole('button', { name: '重新提交缴费记录' }).click()
+    await expect(page).toHaveURL(/order\/detail\/detail/)
+    await expect(page.getByText('银行卡支付')).toBeVisible()
+    expect(seen.filter((c) => c === 'pay').length).toBe(payCalls)
+  })
 })
