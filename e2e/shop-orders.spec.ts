@@ -245,4 +245,42 @@ test.describe('shop orders', () => {
     await expect(page.getByText('银行卡支付')).toBeVisible()
     expect(seen.filter((c) => c === 'pay').length).toBe(payCalls)
   })
+
+  test('a tab of ten orders offers more; the bottom of the page brings the eleventh', async ({ page, signIn }) => {
+    await signIn()
+    const goods = (await api(page, '/zazozuriraz/goods/search', { name: '番茄', pageNo: '1', pageSize: '1' })).list[0]
+    const have = (await tab(page, 1)).length
+    for (let n = have; n < 11; n++) {
+      const cart = await api(page, `${S}/cart/add`, { idGoods: String(goods.id), count: '1' })
+      await api(page, `${S}/order/save`, { idCarts: String(cart.id), shippingType: '0', score: '0' })
+    }
+    await openScreen(page, '/pages/shop/order/order')
+    const cards = page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .card')
+    await expect(cards).toHaveCount(10)
+    await expect(page.getByText('上拉加载更多')).toBeVisible()
+    await page.mouse.wheel(0, 20000)
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(Math.min(20, Math.max(have, 11)))
+  })
+
+  test('an address is changed and deleted from its form', async ({ page, signIn }) => {
+    await signIn()
+    await openScreen(page, '/pages/shop/address/address')
+    await page.locator('.addr .row', { hasText: '李雪' }).getByRole('button', { name: '编辑地址' }).click()
+    await expect(page.getByPlaceholder('请填写收货人姓名')).toHaveValue('李雪')
+    await expect(page.getByPlaceholder('省市区县、乡镇等')).toHaveValue('浙江省-杭州市-滨江区')
+    await page.getByPlaceholder('请填写收货人姓名').fill('李雪梅')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const row = page.locator('.addr .row', { hasText: '李雪梅' })
+    await expect(row).toBeVisible()
+    const saved = (await api(page, `${S}/address/queryByUser`)).find((a: any) => a.name === '李雪梅')
+    expect(saved).toMatchObject({ district: '滨江区', areaCode: '330108', isDefault: 0 })
+    await row.getByRole('button', { name: '编辑地址' }).click()
+    await page.getByRole('button', { name: '删除' }).click()
+    await page.getByRole('dialog').filter({ hasText: '确定要删除该地址' }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(page.locator('.addr .row', { hasText: '李雪梅' })).toBeHidden()
+    expect((await api(page, `${S}/address/queryByUser`)).some((a: any) => a.name === '李雪梅')).toBe(false)
+  })
 })
