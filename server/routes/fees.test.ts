@@ -218,6 +218,18 @@ describe('who may see and pay a fee', () => {
     expect(ok(await a.as('getFeeByHouseId', { houseId: record.houseId, ...named }))[0].id).toBe(record.id)
   })
 
+  it('never holds up the checks of an owner’s own house, even after their wrong guesses elsewhere', async () => {
+    const a = await signIn()
+    const [record] = ok(await a.as('getHouseByOwnerId', { state: '2' }))
+    for (let i = 0; i < 6; i++)
+      await a.as('getFeeByHouseId', { houseId: record.houseId + 1 + i, name: '王五', mobile: '13900000000' })
+    expect((await a.as('getFeeByHouseId', { houseId: record.houseId + 1, name: '王五', mobile: '13900000000' })).message).toBe(
+      '核实次数过多，请1小时后再试',
+    )
+    // the pay button asks its own house again: answered
+    expect(ok(await a.as('getFeeByHouseId', { houseId: record.houseId, name: A.name, mobile: A.mobile }))[0].id).toBe(record.id)
+  })
+
   it('lets right checks through without using up the wrong-try allowance', async () => {
     const a = await signIn()
     const [record] = ok(await a.as('getHouseByOwnerId', { state: '2' }))

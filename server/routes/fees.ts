@@ -20,6 +20,7 @@ import {
   grantAccess,
   houseInfo,
   houseOwner,
+  mayAccess,
   parkingInfo,
   requireAccess,
   type HouseInfo,
@@ -655,21 +656,24 @@ function checkNamedOwner(
   f: Fields,
   found: OwnerRow | undefined,
   wrong: string,
+  target: { kind: 'house' | 'parking'; id: number },
 ): void {
   const { db } = req.server.ctx
   const name = text(f, 'name', { max: 30, label: '姓名' })
   const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
+  // one's own house, or one proven already, is no guess: the owner's own payments never wait
+  const guess = !mayAccess(db, owner, target.kind, target.id)
   const keys = ownerCheckKeys(owner.id, req.ip)
-  if (!takeTry(db, keys)) refuse('核实次数过多，请1小时后再试')
+  if (guess && !takeTry(db, keys)) refuse('核实次数过多，请1小时后再试')
   if (!found || found.name !== name || found.mobile !== mobile) refuse(wrong)
-  forgiveLastTry(db, keys)
+  if (guess) forgiveLastTry(db, keys)
 }
 
 function verifyHouseOwner(req: FastifyRequest, owner: OwnerRow, f: Fields): number {
   const { db } = req.server.ctx
   const houseId = id(f, 'houseId')
   const o = houseOwner(db, houseId)
-  checkNamedOwner(req, owner, f, o, '产权人姓名或电话不正确')
+  checkNamedOwner(req, owner, f, o, '产权人姓名或电话不正确', { kind: 'house', id: houseId })
   if (o!.id !== owner.id) grantAccess(db, owner.id, 'house', houseId)
   return houseId
 }
@@ -845,7 +849,7 @@ export function registerFees(app: FastifyInstance): void {
       ? (db.prepare('SELECT * FROM owners WHERE id = ? AND del_flag = 0').get(parking.ownerId) as
           OwnerRow | undefined)
       : undefined
-    checkNamedOwner(req, owner, f, user, '使用人姓名或电话不正确')
+    checkNamedOwner(req, owner, f, user, '使用人姓名或电话不正确', { kind: 'parking', id: parkingId })
     if (user!.id !== owner.id) grantAccess(db, owner.id, 'parking', parkingId)
     return parkingRecords(db, [parkingId], 'open')
   })
