@@ -297,10 +297,10 @@ test.describe('account settings', () => {
     const pop = dialog(page)
     await expect(pop).toContainText('修改用户名')
     await pop.locator('input').fill('   ')
-    await pop.getByRole('button', { name: '确认' }).click()
+    await pop.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '用户名不能为空')).toBeVisible()
     await pop.locator('input').fill('周小八')
-    await pop.getByRole('button', { name: '确认' }).click()
+    await pop.getByRole('button', { name: '确定' }).click()
     await expect(pop).toHaveCount(0)
     await expect(row(page, '姓名')).toContainText('周小八')
 

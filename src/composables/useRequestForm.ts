@@ -15,6 +15,19 @@ import type { Fields, Id } from '@/service/types'
 export const required = (messages: Record<string, string>): Record<string, FieldRule[]> =>
   Object.fromEntries(Object.entries(messages).map(([k, message]) => [k, [{ required: true, message }]]))
 
+/** The repair and complaint forms' rules: the messages they share, then the form's own. */
+export const requestRules = (own: Record<string, string>): Record<string, FieldRule[]> =>
+  required({
+    companyName: '请填写归属公司',
+    areaName: '请选择小区',
+    buildingName: '请选择楼号',
+    unitName: '请选择单元号',
+    leafName: '请选择门牌号',
+    name: '请完善业主姓名',
+    mobile: '请完善手机号',
+    ...own,
+  })
+
 /** "2" + "号楼"; nothing when the record has no number for that level. */
 export const numbered = (no: unknown, suffix: string): string =>
   no === undefined || no === null || no === '' ? '' : String(no) + suffix

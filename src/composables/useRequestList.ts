@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { storedOwnerId } from '@/composables/useFeeList'
 import { open } from '@/platform/navigator'
@@ -78,4 +79,27 @@ export function useRequestList<T extends Rec>(opts: {
   const add = () => open(opts.formPath)
 
   return { ...paged, openDetail, edit, remove, add }
+}
+
+/**
+ * A detail page's one action in its pop-up (rating, feedback): one call at a time; the pop-up
+ * closes and `done` runs only once the server took it, otherwise it stays open as it was.
+ */
+export function usePopupAction() {
+  const show = ref(false)
+  const sending = ref(false)
+  async function run(send: () => Promise<unknown>, done: () => void): Promise<void> {
+    if (sending.value) return
+    sending.value = true
+    try {
+      await send()
+    } catch {
+      return
+    } finally {
+      sending.value = false
+    }
+    show.value = false
+    done()
+  }
+  return { show, sending, run }
 }
