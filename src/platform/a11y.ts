@@ -56,6 +56,10 @@ export function mend(root: ParentNode): void {
     toast.setAttribute('aria-live', 'polite')
     toast.setAttribute('aria-atomic', 'true')
   }
+  // A picker column is a list of buttons: the list itself carries no meaning.
+  for (const ul of root.querySelectorAll<HTMLElement>('ul.van-picker-column__wrapper:not([role])')) {
+    ul.setAttribute('role', 'presentation')
+  }
   // A tab strip without panels points at panels that are not there.
   for (const tab of root.querySelectorAll<HTMLElement>('[role="tab"][aria-controls]')) {
     const id = tab.getAttribute('aria-controls')!
