@@ -3,7 +3,7 @@ import { formatDateTime } from './db'
 import { BANNERS, CATEGORIES, GOODS, type CatalogueGoods } from './seed-shop-catalogue'
 
 // The demo shop: categories with icons and banners, home banners of both kinds, the
-// catalogue with and without specifications, some sold out, second-hand and exchange goods,
+// catalogue with and without variants, some sold out, second-hand and exchange goods,
 // and a browsing record and favourite for the first demo owner.
 
 const detailOf = (x: CatalogueGoods) =>
@@ -60,7 +60,7 @@ export function seedShopCatalogue(db: Db): void {
         addGoods.run({
           name: x.name,
           pic,
-          // a second picture for goods with specifications, so the carousel has something to turn
+          // a second picture for goods with variants, so the carousel has something to turn
           gallery: x.specs ? `${pic},/seed/goods-${GOODS[(i + 1) % GOODS.length].key}.svg` : pic,
           remarks: x.remarks,
           detail: detailOf(x),

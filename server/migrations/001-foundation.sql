@@ -126,7 +126,7 @@ CREATE TABLE scrolling_texts (
   sort INTEGER NOT NULL DEFAULT 0
 );
 
--- Shop: goods, specifications and carts
+-- Shop: goods, variants and carts
 CREATE TABLE goods (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,

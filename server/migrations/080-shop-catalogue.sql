@@ -1,4 +1,4 @@
--- Shop catalogue: categories with their banners, home banners, specification values,
+-- Shop catalogue: categories with their banners, home banners, variant values,
 -- favourites and the browsing record.
 
 -- Two levels: top-level categories (parent_id NULL) and their sub-categories. Ordinary goods
@@ -33,7 +33,7 @@ ALTER TABLE goods ADD COLUMN is_new INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE goods ADD COLUMN sort INTEGER NOT NULL DEFAULT 0;
 CREATE INDEX goods_category ON goods(id_category, sort, id);
 
--- Specification rows of a goods item (k: title, k_s: the sku field holding its value id)
+-- Variant rows of a goods item (k: title, k_s: the sku field holding its value id)
 CREATE TABLE spec_rows (
   id INTEGER PRIMARY KEY,
   goods_id INTEGER NOT NULL REFERENCES goods(id),

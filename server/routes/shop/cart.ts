@@ -84,7 +84,7 @@ function stockFor(db: Db, goodsId: number, skuId: number | null): number {
   if (goods.id_category === '02') refuse('置换物品不能加入购物车')
   const skus = db.prepare('SELECT COUNT(*) FROM skus WHERE goods_id = ? AND del_flag = 0').pluck().get(goodsId) as number
   if (skuId === null) {
-    // goods with specifications are bought by one of them
+    // goods with variants are bought by one of them
     if (skus > 0) refuse('请选择商品规格')
     return goods.stock
   }

@@ -33,7 +33,7 @@ type Session = Awaited<ReturnType<typeof signIn>>
 
 const score = async (s: Session) => (await s.call('/vovozuraz/a/getOwnerByToken')).data.rpOwner.score as number
 
-/** Plain goods (no specifications) that allow points or not. */
+/** Plain goods (no variants) that allow points or not. */
 async function plainGoods(useScore: 0 | 1) {
   const row = app.ctx.db
     .prepare(

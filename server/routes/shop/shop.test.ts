@@ -82,7 +82,7 @@ describe('seeded catalogue', () => {
     expect((await goodsNamed('毛巾')).name).toBe('纯棉毛巾')
   })
 
-  it('gives goods with their specification rows and skus, and its pictures on this host', async () => {
+  it('gives goods with their variant rows and skus, and its pictures on this host', async () => {
     const towel = await goodsNamed('毛巾')
     const { data } = await call(`/zazozuriraz/goods/${towel.id}`)
     expect(data.sku.tree.map((r: any) => r.k_s)).toEqual(['s1', 's2'])
