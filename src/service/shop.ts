@@ -5,7 +5,8 @@ import type { Address, CartItemWire, FavoriteWire, Fields, GoodsDetail, Id, Scor
 
 export const saveChange = (fields: Fields = {}) => request('POST', '/zazozuriraz/change/save', fields)
 export const deleteChange = (fields: With<'id'>) => request('POST', '/zazozuriraz/change/delete', fields)
-export const queryChanges = (fields: With<'buyId' | 'idGoods' | 'sellId'>) =>
+/** As seller (`sellId`, `idGoods`) or as applicant (`buyId`, optionally `idGoods`). */
+export const queryChanges = (fields: Partial<With<'buyId' | 'idGoods' | 'sellId'>>) =>
   request('POST', '/zazozuriraz/change/queryChanges', fields)
 export const saveMail = (fields: Fields = {}) => request('POST', '/zazozuriraz/mail/save', fields)
 export const queryMails = (fields: With<'idGoods' | 'sendId'>) =>
