@@ -286,6 +286,7 @@ describe('uploads', () => {
   it.each([
     ['/vovozuraz/a/upload', '/files/property'],
     ['/veroz/a/upload', '/files/shop'],
+    ['/files/shop/veroz/a/upload', '/files/shop'],
   ])('%s stores a picture that its image host then serves', async (url, host) => {
     const sid = await signIn()
     const res = await app.inject({ method: 'POST', url, ...multipart(PNG, { JSESSIONID: sid }) })

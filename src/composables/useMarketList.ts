@@ -21,7 +21,7 @@ export type MarketGoods = Goods & { src: string }
 export function useMarketList(kind: MarketKind) {
   const texts = TEXTS[kind]
   const store = useSessionStore()
-  const { bind, opened, close } = useSwipeRows()
+  const { bind, opened, closed, close, press, tap } = useSwipeRows()
   const { list, status, reload, next } = usePagedList<MarketGoods>({
     fetch: async (pageNo) =>
       (
@@ -58,7 +58,7 @@ export function useMarketList(kind: MarketKind) {
     await reload()
   }
 
-  return reactive({ title: texts.title, list, status, bind, opened, upload, edit, remove })
+  return reactive({ title: texts.title, list, status, bind, opened, closed, press, tap, upload, edit, remove })
 }
 
 export type MarketList = ReturnType<typeof useMarketList>
