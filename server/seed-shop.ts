@@ -9,6 +9,8 @@ import { BANNERS, CATEGORIES, GOODS, type CatalogueGoods } from './seed-shop-cat
 const detailOf = (x: CatalogueGoods) =>
   `<p>${x.remarks}。</p><p><img src="{origin}/files/shop/seed/goods-${x.key}.svg" alt="${x.name}"></p>` +
   `<p>社区商城严选，物业配送到家；收到商品如有问题，请在“我的订单”中申请售后。</p>`
+// what an owner types about an own item is plain text, shown as typed
+const ownerDetailOf = (x: CatalogueGoods) => `${x.remarks}。\n自家闲置，当面交易，欢迎邻居来看。`
 
 /** Combinations of one value position per row, in row order: "0-0", "0-1", ... */
 function combinations(rows: number[]): string[] {
@@ -63,7 +65,7 @@ export function seedShopCatalogue(db: Db): void {
           // a second picture for goods with variants, so the carousel has something to turn
           gallery: x.specs ? `${pic},/seed/goods-${GOODS[(i + 1) % GOODS.length].key}.svg` : pic,
           remarks: x.remarks,
-          detail: detailOf(x),
+          detail: market ? detailOf(x) : ownerDetailOf(x),
           price: x.price,
           marketingPrice: market && i % 3 !== 2 ? Math.round((x.price * 1.3) / 100) * 100 : 0,
           stock: x.stock,
