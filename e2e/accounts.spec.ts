@@ -113,6 +113,23 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/login/)
   })
 
+  test('an accepted registration whose reply carries no record still says so and ends on sign-in', async ({
+    page,
+  }) => {
+    await page.goto('/#/pages/login/register/register')
+    await field(page, '请输入手机号').fill('13911110009')
+    await field(page, '请填写验证码').fill('123456')
+    await fillPasswords(page, 'abc123')
+    await page.getByRole('checkbox').click()
+    await page.route('**/vovozuraz/a/appOwnersave', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"data":null}' }),
+    )
+    await page.getByRole('button', { name: '注册' }).click()
+    await expect(toast(page, '注册成功!')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login/)
+    expect(await stored(page, 'ownerId')).toBeUndefined()
+  })
+
   test('an already registered number is refused', async ({ page }) => {
     await page.goto('/#/pages/login/register/register')
     await field(page, '请输入手机号').fill('13800000001')
