@@ -113,13 +113,7 @@ export function useFeeScreen(opts: {
   }
 
   /** The fields every fee log opens with. */
-  const logHead = (f: OwnerFields) => ({
-    year: f.year,
-    month: f.month,
-    ownerId: store.userInfo.id,
-    name: f.name,
-    mobile: f.mobile,
-  })
+  const logHead = (f: OwnerFields) => feeLogHead(f, store.userInfo.id)
 
   return { store, feePay, showStart, asOwner, checks, takeFirst, payWith, logHead }
 }
@@ -135,12 +129,21 @@ export function monthsPaid(openRows: unknown, months: unknown): boolean {
   return wanted.length > 0 && wanted.every((m) => !open.has(m))
 }
 
+const feeLogHead = (f: OwnerFields, ownerId: unknown) => ({
+  year: f.year,
+  month: f.month,
+  ownerId,
+  name: f.name,
+  mobile: f.mobile,
+})
+
 export const COUNT_CHANGED_TEXT = '积分或金额已更新，请确认后再缴费'
 
 type PointsInputs = { total: number; userScore: number; scoreRule: number }
+type PointsForm = PointsInputs & OwnerFields & { orderId: string; price: number }
 
 /** Points paying part of the total, on the screens that allow it. */
-export function useFeePoints(form: PointsInputs) {
+export function useFeePoints<F extends PointsInputs>(form: F) {
   const store = useSessionStore()
   const inputs = (f: PointsInputs) => `${f.total}|${f.userScore}|${f.scoreRule}`
   // The server's count, shown until the total, balance or rule changes.
@@ -179,5 +182,39 @@ export function useFeePoints(form: PointsInputs) {
     return null
   }
 
-  return { deal, refresh, charge }
+  /**
+   * Opens the order of a month fee (`open`) and prepares its payment at the server's count, with
+   * the fee log's own fields (`own`); null when the owner is to look at new numbers first.
+   */
+  async function order(
+    open: (f: F & PointsForm) => Promise<unknown>,
+    own: (f: F & PointsForm) => Record<string, unknown>,
+  ): Promise<PreparedPayment | null> {
+    // only the month fee screens, whose forms carry the owner and the order, ask for this
+    const month = form as F & PointsForm
+    const f = { ...month }
+    const shown = { ...deal.value }
+    const reply = (await open(f)) as FeeOrderReply
+    month.orderId = String(reply?.orderId ?? '')
+    const count = charge(reply, f, shown)
+    if (!count) return null
+    const { toPay, score } = count
+    return {
+      orderId: month.orderId,
+      amountFen: toPay,
+      products: `${f.year}年${f.month}月物业费`,
+      log: {
+        ...own(f),
+        ...feeLogHead(f, store.userInfo.id),
+        price: f.price,
+        total: f.total,
+        realPrice: toPay,
+        score,
+        payType: 0,
+        scoreRule: f.scoreRule,
+      },
+    }
+  }
+
+  return { deal, refresh, charge, order }
 }
