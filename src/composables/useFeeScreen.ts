@@ -79,6 +79,14 @@ export function useFeeScreen(opts: {
     return !failed
   }
 
+  /** The place, then the name and number of its owner (`who`: 业主, 产权人) must be filled. */
+  const ownerChecks = (place: unknown, missing: string, who = '业主') =>
+    checks([
+      [place, missing],
+      [form.name, `请先填写${who}姓名`],
+      [form.mobile, `请先填写${who}电话`],
+    ])
+
   /** The owner's first open record of a house fills the form; then their name, if they hold it. */
   async function takeFirst<R extends { houseId: Id }>(
     ask: (ownerId: Id | undefined) => Promise<unknown>,
@@ -115,7 +123,7 @@ export function useFeeScreen(opts: {
   /** The fields every fee log opens with. */
   const logHead = (f: OwnerFields) => feeLogHead(f, store.userInfo.id)
 
-  return { store, feePay, showStart, asOwner, checks, takeFirst, payWith, logHead }
+  return { store, feePay, showStart, asOwner, checks, ownerChecks, takeFirst, payWith, logHead }
 }
 
 /**
