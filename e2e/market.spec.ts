@@ -19,7 +19,15 @@ async function api(page: Page, path: string, fields: Record<string, string | num
 const ownerId = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('orvanel:userInfo') ?? '{}').id as number)
 
-type Listed = { id: number; name: string; price: number; marketingPrice: number; gallery: string; pic: string; changeGoods: string }
+type Listed = {
+  id: number
+  name: string
+  price: number
+  marketingPrice: number
+  gallery: string
+  pic: string
+  changeGoods: string
+}
 async function ownGoods(page: Page, idCategory: '01' | '02'): Promise<Listed[]> {
   const reply = await api(page, '/zazozuriraz/goods/queryUnusedGoods', {
     companyId: await ownerId(page),
@@ -123,7 +131,12 @@ test.describe('second-hand and exchange market', () => {
     await expect(page.getByText('提交成功')).toBeVisible()
     await expect(page.locator('.van-swipe-cell:visible', { hasText: '旧台灯（带灯泡）' })).toBeVisible()
     const [edited] = (await ownGoods(page, '01')).filter((g) => g.id === saved.id)
-    expect(edited).toMatchObject({ name: '旧台灯（带灯泡）', price: 1999, gallery: saved.gallery, pic: saved.pic })
+    expect(edited).toMatchObject({
+      name: '旧台灯（带灯泡）',
+      price: 1999,
+      gallery: saved.gallery,
+      pic: saved.pic,
+    })
 
     // delete behind a confirmation
     await (await swipeOpen(page, '旧台灯（带灯泡）')).getByRole('button', { name: '删除' }).click()
@@ -134,7 +147,10 @@ test.describe('second-hand and exchange market', () => {
     expect((await ownGoods(page, '01')).some((g) => g.id === saved.id)).toBe(false)
   })
 
-  test('an exchange item is offered with what its owner wants, no payout account asked', async ({ page, signIn }) => {
+  test('an exchange item is offered with what its owner wants, no payout account asked', async ({
+    page,
+    signIn,
+  }) => {
     await signIn(DEMO.mobile, DEMO.password)
     await page.goto('/#/pages/shop/change/change')
     await page.getByRole('button', { name: '上传' }).click()
@@ -151,12 +167,17 @@ test.describe('second-hand and exchange market', () => {
     await page.getByPlaceholder('请输入想要置换的物品').fill('乒乓球拍')
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
-    await expect(page.locator('.van-swipe-cell:visible', { hasText: '羽毛球拍一对' })).toContainText('置换物品：乒乓球拍')
+    await expect(page.locator('.van-swipe-cell:visible', { hasText: '羽毛球拍一对' })).toContainText(
+      '置换物品：乒乓球拍',
+    )
     const [saved] = (await ownGoods(page, '02')).filter((g) => g.name === '羽毛球拍一对')
     expect(saved).toMatchObject({ price: 0, changeGoods: '乒乓球拍' })
   })
 
-  test('张明 proposes an exchange and writes to the seller; 李华 sees the thread and agrees', async ({ page, signIn }) => {
+  test('张明 proposes an exchange and writes to the seller; 李华 sees the thread and agrees', async ({
+    page,
+    signIn,
+  }) => {
     await signIn(DEMO.mobile, DEMO.password)
     await openGoods(page, '电饭煲 4L')
     // the demo thread, with its reply
@@ -191,8 +212,12 @@ test.describe('second-hand and exchange market', () => {
     await expect(row).toContainText('已申请')
     await (await swipeOpen(page, '张明')).getByRole('button', { name: '同意' }).click()
     await expect(row).toContainText('已同意')
-    const changes = (await api(page, '/zazozuriraz/change/queryChanges', { sellId: await ownerId(page), idGoods: goodsId })).data
-    expect(changes).toEqual([expect.objectContaining({ buyName: '张明', changeGoods: '九成新电水壶', state: 1 })])
+    const changes = (
+      await api(page, '/zazozuriraz/change/queryChanges', { sellId: await ownerId(page), idGoods: goodsId })
+    ).data
+    expect(changes).toEqual([
+      expect.objectContaining({ buyName: '张明', changeGoods: '九成新电水壶', state: 1 }),
+    ])
 
     // the applicant sees the decision as final
     await switchOwner(page, signIn, DEMO.mobile)
@@ -206,7 +231,11 @@ test.describe('second-hand and exchange market', () => {
     await signIn(NO_HOUSE.mobile, NO_HOUSE.password)
     const [item] = (await ownGoods(page, '01')).filter((g) => g.name === '实木书架')
     // a seller writes second-hand goods once a payout account is on record
-    await api(page, '/zazozuriraz/user/updateUserBank', { id: await ownerId(page), bankName: '江城银行', bankCard: '622202123456789' })
+    await api(page, '/zazozuriraz/user/updateUserBank', {
+      id: await ownerId(page),
+      bankName: '江城银行',
+      bankCard: '622202123456789',
+    })
     const hostile = '<img src=x onerror="window.__owned=1">\n<b>加粗</b>'
     const reply = await api(page, '/zazozuriraz/goods/save', {
       id: item.id,

@@ -27,7 +27,15 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== 
 export function useExchangeMode(goods: Ref<Goods | null>, unavailable: Ref<boolean>) {
   const store = useSessionStore()
   const mailList = ref<Mail[]>([])
-  const mail = reactive({ idGoods: '', sendId: '', receiveId: '', mailId: '', content: '', sendName: '', sendMobile: '' })
+  const mail = reactive({
+    idGoods: '',
+    sendId: '',
+    receiveId: '',
+    mailId: '',
+    content: '',
+    sendName: '',
+    sendMobile: '',
+  })
   const showText = ref(false)
   const change = reactive({ changeGoods: '' })
   const showChangeGoods = ref(false)
@@ -53,7 +61,9 @@ export function useExchangeMode(goods: Ref<Goods | null>, unavailable: Ref<boole
   async function buyerCheck() {
     try {
       const rows = await queryChanges({ buyId: viewer().id, idGoods: idGoods() })
-      const first = Array.isArray(rows) ? (rows[0] as { id?: unknown; state?: unknown } | undefined) : undefined
+      const first = Array.isArray(rows)
+        ? (rows[0] as { id?: unknown; state?: unknown } | undefined)
+        : undefined
       if (first) {
         state.value = Number(first.state) as ChangeState
         changeId.value = String(first.id ?? '')

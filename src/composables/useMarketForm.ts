@@ -86,8 +86,8 @@ export function useMarketForm(kind: MarketKind) {
   // a picture still going up, or none finished, stops the tap before anything is sent
   function allowed(): boolean {
     if (!uploadsSettled([...thumb.value, ...album.value])) return false
-    if (!photoPaths(thumb.value).length) return toast('请上传缩略图'), false
-    if (!photoPaths(album.value).length) return toast('请上传相册'), false
+    if (!photoPaths(thumb.value).length) return (toast('请上传缩略图'), false)
+    if (!photoPaths(album.value).length) return (toast('请上传相册'), false)
     return true
   }
 

@@ -25,7 +25,12 @@ export function useMarketList(kind: MarketKind) {
   const { list, status, reload, next } = usePagedList<MarketGoods>({
     fetch: async (pageNo) =>
       (
-        (await queryUnusedGoods({ companyId: store.userInfo.id, idCategory: kind, pageNo, pageSize: 10 })) as {
+        (await queryUnusedGoods({
+          companyId: store.userInfo.id,
+          idCategory: kind,
+          pageNo,
+          pageSize: 10,
+        })) as {
           list?: MarketGoods[]
         } | null
       )?.list,
@@ -58,7 +63,19 @@ export function useMarketList(kind: MarketKind) {
     await reload()
   }
 
-  return reactive({ title: texts.title, list, status, bind, opened, closed, press, tap, upload, edit, remove })
+  return reactive({
+    title: texts.title,
+    list,
+    status,
+    bind,
+    opened,
+    closed,
+    press,
+    tap,
+    upload,
+    edit,
+    remove,
+  })
 }
 
 export type MarketList = ReturnType<typeof useMarketList>

@@ -1,15 +1,18 @@
-import type { SwipeCellInstance } from 'vant'
+/** What a swipe row offers its host: closing it. */
+interface Closable {
+  close: (position: 'right') => void
+}
 
 /**
  * Swipe rows of which only one stays open: opening a row closes the others. A drag that
  * opens a row, or a tap on an open row (which closes it), does not also tap the row's face.
  */
 export function useSwipeRows() {
-  const rows = new Map<string, SwipeCellInstance>()
+  const rows = new Map<string, Closable>()
   let openName = ''
   let downX = 0
   const bind = (name: string) => (el: unknown) => {
-    if (el) rows.set(name, el as SwipeCellInstance)
+    if (el) rows.set(name, el as Closable)
     else rows.delete(name)
   }
   function opened({ name }: { name: string | number }) {

@@ -29,7 +29,9 @@ describe('prices typed in yuan', () => {
     ['abc', true, '请输入正确的价格'],
     ['', false, ''],
     ['0', false, '价格必须大于0'],
-  ])('%j (required %j) → %j', (v, required, message) => expect(priceProblem(v, '价格', required)).toBe(message))
+  ])('%j (required %j) → %j', (v, required, message) =>
+    expect(priceProblem(v, '价格', required)).toBe(message),
+  )
 
   it.each([
     ['19.99', 1999],
