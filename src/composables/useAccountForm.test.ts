@@ -82,7 +82,12 @@ describe('useAccountForm', () => {
 
   it('clears the code and both passwords but keeps the number', () => {
     const account = screen()
-    Object.assign(account.form, { mobile: '13912345678', code: '123456', password: 'abc123', againpwd: 'abc123' })
+    Object.assign(account.form, {
+      mobile: '13912345678',
+      code: '123456',
+      password: 'abc123',
+      againpwd: 'abc123',
+    })
     account.clearSecrets()
     expect({ ...account.form }).toEqual({ mobile: '13912345678', code: '', password: '', againpwd: '' })
   })

@@ -44,7 +44,9 @@ describe('the server count of a fee with points', () => {
   it('keeps the server numbers only until the total changes', () => {
     const { form, points } = screen(40)
     // a server that gives no balance: the points and amount still show as it counts them
-    expect(points.charge({ orderId: 'A', score: 0, amount: 950 }, { ...form }, { ...points.deal.value })).toBeNull()
+    expect(
+      points.charge({ orderId: 'A', score: 0, amount: 950 }, { ...form }, { ...points.deal.value }),
+    ).toBeNull()
     expect(form.userScore).toBe(40)
     expect(points.deal.value).toEqual({ score: 0, toPay: 950 })
     form.total = 500

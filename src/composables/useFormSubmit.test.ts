@@ -7,7 +7,9 @@ const { useFormSubmit } = await import('./useFormSubmit')
 
 function form(valid = true) {
   const f = useFormSubmit()
-  f.formRef.value = { validate: async () => (valid ? undefined : Promise.reject([])) } as unknown as FormInstance
+  f.formRef.value = {
+    validate: async () => (valid ? undefined : Promise.reject([])),
+  } as unknown as FormInstance
   return f
 }
 

@@ -2,7 +2,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 vi.mock('@/config', () => ({ $shopImgUrl: 'http://shop.img', LOGO: '/static/logo.png' }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-vi.mock('@/service/shop', () => ({ getGoodsSearch: vi.fn(), getGoodsSearchHot: vi.fn(), getGoodsSearchNew: vi.fn() }))
+vi.mock('@/service/shop', () => ({
+  getGoodsSearch: vi.fn(),
+  getGoodsSearchHot: vi.fn(),
+  getGoodsSearchNew: vi.fn(),
+}))
 
 import * as shop from '@/service/shop'
 import { toast } from '@/platform/ui'
@@ -11,7 +15,9 @@ import { useGoodsSearch } from './useGoodsSearch'
 const search = vi.mocked(shop.getGoodsSearch)
 const hot = vi.mocked(shop.getGoodsSearchHot)
 const fresh = vi.mocked(shop.getGoodsSearchNew)
-const page = (n: number, from = 1) => ({ list: Array.from({ length: n }, (_, i) => ({ id: from + i, pic: '/p.svg' })) })
+const page = (n: number, from = 1) => ({
+  list: Array.from({ length: n }, (_, i) => ({ id: from + i, pic: '/p.svg' })),
+})
 
 beforeEach(() => {
   vi.resetAllMocks()

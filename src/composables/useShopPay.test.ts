@@ -16,7 +16,10 @@ const shop = vi.hoisted(() => ({
   orderGetOrders: vi.fn(),
 }))
 vi.mock('@/service/shop', () => shop)
-vi.mock('@/service/store', async (orig) => ({ ...(await orig<object>()), ownerRefresh: vi.fn(async () => undefined) }))
+vi.mock('@/service/store', async (orig) => ({
+  ...(await orig<object>()),
+  ownerRefresh: vi.fn(async () => undefined),
+}))
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -47,7 +50,9 @@ describe('paying a shop order', () => {
     expect(serverAmount.value).toBe(1890)
     pay('SH1', serverAmount.value!)
     await tick()
-    expect(start).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'SH1', amountFen: 1890, products: 'SH1订单缴费' }))
+    expect(start).toHaveBeenCalledWith(
+      expect.objectContaining({ orderNo: 'SH1', amountFen: 1890, products: 'SH1订单缴费' }),
+    )
   })
 
   it('settles an amount of 0 with the server alone: no card dialogue, payment id ""', async () => {

@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { matchSku, useSkuChooser } from './useSkuChooser'
 
-const colour = { k: '颜色', k_s: 's1', v: [{ id: 1, name: '白色' }, { id: 11, name: '灰色' }] }
-const size = { k: '尺寸', k_s: 's2', v: [{ id: 2, name: '小号' }, { id: 12, name: '大号' }] }
+const colour = {
+  k: '颜色',
+  k_s: 's1',
+  v: [
+    { id: 1, name: '白色' },
+    { id: 11, name: '灰色' },
+  ],
+}
+const size = {
+  k: '尺寸',
+  k_s: 's2',
+  v: [
+    { id: 2, name: '小号' },
+    { id: 12, name: '大号' },
+  ],
+}
 const skus = [
   { id: 'a', code: '1,2', s1: 1, s2: 2, price: 100, stock_num: 5 },
   { id: 'b', code: '11,2', s1: 11, s2: 2, price: 200, stock_num: 6 },
