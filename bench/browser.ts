@@ -9,7 +9,8 @@ export function launch(): Promise<Browser> {
 }
 
 export function phone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+  // the probes are evaluated script text, which the app's content policy refuses to pages
+  return browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', deviceScaleFactor: 2, bypassCSP: true })
 }
 
 export interface Chunk {

@@ -47,7 +47,8 @@ function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): v
 
 function proxy(upstream: URL, req: IncomingMessage, res: ServerResponse): void {
   const out = httpRequest(
-    { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: { ...req.headers, host: upstream.host, 'accept-encoding': 'identity' } },
+    // a fresh connection each time: a kept-alive one the upstream has just closed answers nothing
+    { agent: false, host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: { ...req.headers, host: upstream.host, 'accept-encoding': 'identity' } },
     (up) => {
       const type = String(up.headers['content-type'] ?? '')
       const headers = { ...up.headers }
