@@ -68,6 +68,7 @@ test.describe('second-hand and exchange market', () => {
   test('payout account first, then a second-hand item with three pictures at 19.99: listed, in the shop, edited, deleted', async ({
     page,
     signIn,
+    server,
   }) => {
     await signIn(DEMO.mobile, DEMO.password)
     await page.goto('/#/pages/shop/unused/unused')
@@ -82,6 +83,16 @@ test.describe('second-hand and exchange market', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('请输入正确的银行卡号')).toBeVisible()
     await page.getByPlaceholder('请输入银行卡号').fill('6222021234567890123')
+    // a refusal keeps the form filled and the button usable
+    await server.dev('/dev/faults', {
+      path: '/zazozuriraz/user/updateUserBank',
+      code: 500,
+      message: '银行信息暂不能保存',
+      times: 1,
+    })
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('银行信息暂不能保存')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入银行卡号')).toHaveValue('6222021234567890123')
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('保存成功')).toBeVisible()
 
@@ -230,12 +241,6 @@ test.describe('second-hand and exchange market', () => {
   test('markup typed into a description shows as text, line breaks kept', async ({ page, signIn }) => {
     await signIn(NO_HOUSE.mobile, NO_HOUSE.password)
     const [item] = (await ownGoods(page, '01')).filter((g) => g.name === '实木书架')
-    // a seller writes second-hand goods once a payout account is on record
-    await api(page, '/zazozuriraz/user/updateUserBank', {
-      id: await ownerId(page),
-      bankName: '江城银行',
-      bankCard: '622202123456789',
-    })
     const hostile = '<img src=x onerror="window.__owned=1">\n<b>加粗</b>'
     const reply = await api(page, '/zazozuriraz/goods/save', {
       id: item.id,
