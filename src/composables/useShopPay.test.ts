@@ -93,4 +93,20 @@ describe('paying a shop order', () => {
     expect(shop.paySuccess).toHaveBeenLastCalledWith({ orderSn: 'SH4', cardnum: '', payId: 'PAY77' })
     expect(onPaid).toHaveBeenCalledWith('SH4', false)
   })
+
+  it.each([
+    ['settles with payment id "" once the server says 0', 0, { orderSn: 'SH5' }, 0, 1],
+    ['hands back the server amount when it still wants money', 300, undefined, 300, 0],
+    ['tells nothing is known when the server refuses the start', null, undefined, null, 0],
+  ])('an order placed with nothing to pay on screen: startPay first, then %s', async (_t, real, saved, due, records) => {
+    const { settle, start } = setup()
+    if (real === null) shop.startPay.mockRejectedValue(new Refused(500, '订单已失效，请重新下单'))
+    else shop.startPay.mockResolvedValue({ orderSn: 'SH5', payId: '', realPrice: real })
+    shop.paySuccess.mockResolvedValue(saved)
+    expect(await settle('SH5')).toBe(due)
+    expect(shop.startPay).toHaveBeenCalledWith({ orderSn: 'SH5' })
+    expect(start).not.toHaveBeenCalled()
+    expect(shop.paySuccess).toHaveBeenCalledTimes(records)
+    if (records) expect(shop.paySuccess).toHaveBeenCalledWith({ orderSn: 'SH5', cardnum: '', payId: '' })
+  })
 })

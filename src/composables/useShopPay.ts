@@ -51,8 +51,8 @@ export function useShopPay(opts: {
    * The pay button of an order. `shownFen` is the amount the screen shows; `score` the points the
    * order spends, checked against the balance first (nothing is sent when they are not there).
    */
-  function pay(orderSn: string, shownFen: number, score = 0): void {
-    void feePay.pay(async () => {
+  function pay(orderSn: string, shownFen: number, score = 0): Promise<void> {
+    return feePay.pay(async () => {
       if ((Number(store.userInfo.score) || 0) < (Number(score) || 0)) {
         toast(LOW_POINTS_TEXT)
         return null
@@ -70,5 +70,17 @@ export function useShopPay(opts: {
     })
   }
 
-  return { feePay, pay, serverAmount }
+  /**
+   * An order just placed whose points seem to cover it: the server's own amount decides. Resolves
+   * to 0 once settled, to the fen the server still wants by card, or to null when neither is known.
+   */
+  async function settle(orderSn: string): Promise<number | null> {
+    serverAmount.value = null
+    // the points were held by the placement a moment ago
+    await pay(orderSn, 0)
+    if (feePay.phase.value === 'done') return 0
+    return serverAmount.value
+  }
+
+  return { feePay, pay, settle, serverAmount }
 }
