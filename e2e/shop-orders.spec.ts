@@ -171,7 +171,7 @@ test.describe('shop orders', () => {
 
   test('favourites: managed, all ticked and removed at once', async ({ page, signIn }) => {
     await signIn()
-    for (const name of ['西兰花', '原味薯片']) {
+    for (const name of ['西兰花', '原味薯片', '绿萝大盆栽']) {
       const goods = (await api(page, '/zazozuriraz/goods/search', { name, pageNo: '1', pageSize: '1' })).list[0]
       await api(page, `${S}/favorite/add`, { idGoods: String(goods.id) })
     }
@@ -179,6 +179,13 @@ test.describe('shop orders', () => {
     await page.locator('nav.tabs').getByText('我的').click()
     await page.getByText('我的收藏').click()
     await expect(page.locator('.like .row')).not.toHaveCount(0)
+    // an exchange item asks for goods, not money; its tile opens the goods, not the favourite
+    const plant = page.locator('.like .row', { hasText: '绿萝大盆栽' })
+    await expect(plant.getByText('置换物品：多肉植物')).toBeVisible()
+    await expect(plant.getByText('￥')).toHaveCount(0)
+    await plant.getByText('绿萝大盆栽').click()
+    await expect(page.locator('.detail .name')).toHaveText('绿萝大盆栽')
+    await page.goBack()
     await page.getByRole('button', { name: '管理' }).click()
     await expect(page.getByRole('button', { name: '删除' })).toBeDisabled()
     await page.locator('.foot').getByText('全选').click()
