@@ -229,6 +229,16 @@ test.describe('shop orders', () => {
     await expect(page.locator('.tab-bar')).toBeVisible()
   })
 
+  test('an order shortcut of the shop profile opens its own tab', async ({ page, signIn }) => {
+    await signIn()
+    const [shipped] = await tab(page, 2)
+    await page.locator('.tab-bar').getByText('商城').click()
+    await page.locator('nav.tabs').getByText('我的').click()
+    await page.locator('.shortcut', { hasText: '待发货' }).click()
+    await expect(page.locator('.van-tab--active')).toHaveText('待发货')
+    await expect(shownCard(page, shipped.orderSn).getByRole('button', { name: '提醒发货' })).toBeVisible()
+  })
+
   test('a card payment whose record is refused is kept and retried with its payment id, never paid again', async ({ page, signIn, server }) => {
     await signIn()
     const goods = (await api(page, '/zazozuriraz/goods/search', { name: '咸鸭蛋', pageNo: '1', pageSize: '1' })).list[0]
