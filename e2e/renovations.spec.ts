@@ -25,6 +25,10 @@ async function fileApplication(page: Page, contractor: string): Promise<Applicat
   await openScreen(page, '/pages/index/fixup/fixup')
   const before = (await applications(page)).map((a) => a.id)
   await page.getByRole('button', { name: '添加' }).click()
+  // every field carries its required mark, though the labels show only with the fee rows
+  const marks = page.locator('.van-field__label--required')
+  await expect(marks).toHaveCount(9)
+  for (const m of await marks.all()) await expect(m).toBeVisible()
   await page.getByPlaceholder('请选择房屋').click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await expect(page.getByPlaceholder('请选择房屋')).toHaveValue('翠湖花园3栋1单元502')

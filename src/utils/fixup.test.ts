@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fixupStateLabel, fixupView } from './fixup'
+import { fixupStateLabel, fixupView, periodText } from './fixup'
+import { readVisitTime } from './visitTime'
 
 describe('renovation form by state', () => {
   it.each([
@@ -25,5 +26,15 @@ describe('renovation form by state', () => {
     [null, ''],
   ])('state %s is listed as "%s"', (state, label) => {
     expect(fixupStateLabel(state)).toBe(label)
+  })
+})
+
+describe('working period of a new application', () => {
+  it.each([
+    [new Date(2026, 2, 5, 9, 7, 8), '2026-3-5 9:7:8'],
+    [new Date(2026, 11, 24, 23, 59, 0), '2026-12-24 23:59:0'],
+  ])('%s starts as %s, which the time picker reads back', (d, text) => {
+    expect(periodText(d)).toBe(text)
+    expect(readVisitTime(text)?.getTime()).toBe(d.getTime())
   })
 })

@@ -1,5 +1,7 @@
 // Renovation applications: the state table the list and the form follow.
 
+import { startText } from './visitTime'
+
 export const FIXUP_STATES: Record<number, string> = {
   0: '已申请',
   1: '待缴费',
@@ -54,3 +56,6 @@ export function fixupView(isNew: boolean, state: unknown): FixupView {
       return none
   }
 }
+
+/** A new application's working period starts as now: "2026-3-5 9:7:8", no leading zeros. */
+export const periodText = (d: Date): string => `${startText(d)}:${d.getSeconds()}`
