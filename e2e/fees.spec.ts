@@ -23,6 +23,10 @@ test.describe('fees', () => {
     await expect(field(page, '使用积分')).toHaveValue('900')
     await expect(field(page, '实付')).toHaveValue('0.00')
     await expect(page.getByText(`1积分可抵0.10元，可用积分${before}`)).toBeVisible()
+    // the points note lines up with the values above it
+    const note = await page.getByText(/^1积分可抵/).boundingBox()
+    const value = await field(page, '使用积分').boundingBox()
+    expect(Math.abs(note!.x - value!.x)).toBeLessThan(2)
     await shot(page, 'parking-pay')
 
     await page.getByRole('button', { name: '立即缴费' }).click()

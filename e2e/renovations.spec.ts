@@ -87,6 +87,10 @@ test.describe('renovation applications', () => {
     await expect(page.locator('.van-field').filter({ hasText: '实付' }).locator('input')).toHaveValue(
       yuan(toPay),
     )
+    // the points note lines up with the values above it
+    const note = await page.getByText(/^1积分可抵/).boundingBox()
+    const value = await page.locator('.van-field').filter({ hasText: '合计' }).locator('input').boundingBox()
+    expect(Math.abs(note!.x - value!.x)).toBeLessThan(2)
     await shot(page, 'fixup-fee')
     await page.getByRole('button', { name: '缴费' }).click()
 
