@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, NO_HOUSE } from './fixtures'
 
@@ -36,6 +37,16 @@ async function ownGoods(page: Page, idCategory: '01' | '02'): Promise<Listed[]> 
     pageSize: 50,
   })
   return reply.data.list
+}
+
+/** WCAG 2.1 A and AA findings on the page, a fading toast left out. */
+async function violations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(300)
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('.van-toast')
+    .analyze()
+  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
 }
 
 /** Slides a swipe row open, as a finger would. */
@@ -284,5 +295,29 @@ test.describe('second-hand and exchange market', () => {
     expect((await api(page, '/zazozuriraz/goods/delete', { id: item.id })).code).not.toBe(200)
     await page.goto(`/#/pages/shop/detail/detail?id=${item.id}`)
     await expect(page.locator('.detail .name')).toHaveText(item.name)
+  })
+
+  test('the exchange detail with its thread and dialogs, and a row of applications opened, pass the page scan', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(DEMO.mobile, DEMO.password)
+    // an item nobody else's journey has applied for
+    await openGoods(page, '绿萝大盆栽')
+    await page.getByRole('button', { name: '申请置换' }).click()
+    const dialog = page.locator('.van-dialog:visible', { hasText: '用于置换的物品' })
+    await expect(dialog).toBeVisible()
+    expect(await violations(page)).toEqual([])
+    await dialog.getByRole('textbox').fill('一把雨伞')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('button', { name: '取消置换' })).toBeVisible()
+    await expect(page.getByText('向您提出商品置换申请')).toBeVisible()
+    expect(await violations(page)).toEqual([])
+    const goodsId = new URL(page.url().replace('#/', '')).searchParams.get('id')!
+
+    await switchOwner(page, signIn, NO_HOUSE.mobile)
+    await page.goto(`/#/pages/shop/apply/apply?idGoods=${goodsId}`)
+    await swipeOpen(page, '张明')
+    expect(await violations(page)).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPayoutCard, priceProblem, yuanToFen } from './market'
+import { isPayoutCard, priceLine, priceProblem, yuanToFen } from './market'
 
 describe('payout card number', () => {
   it.each([
@@ -42,4 +42,12 @@ describe('prices typed in yuan', () => {
     ['100', 10000],
     ['', 0],
   ])('%j yuan is %j fen', (v, fen) => expect(yuanToFen(v)).toBe(fen))
+})
+
+describe('the price line of a goods tile or row', () => {
+  it.each([
+    [{ idCategory: '02', changeGoods: '多肉植物', price: 0 }, '置换物品：多肉植物'],
+    [{ idCategory: '01', price: 1999 }, '￥19.99'],
+    [{ idCategory: '7', price: 500 }, '￥5.00'],
+  ])('%j → %j', (g, text) => expect(priceLine(g)).toBe(text))
 })

@@ -1,4 +1,4 @@
-import { accMul } from './money'
+import { accMul, formatPrice } from './money'
 
 // Second-hand and exchange goods: the two kinds an owner can offer in the shop.
 export type MarketKind = '01' | '02'
@@ -28,3 +28,7 @@ export const yuanToFen = (v: unknown): number => {
   const s = String(v ?? '').trim()
   return s ? accMul(s, 100) : 0
 }
+
+/** A goods' price line: what an exchange item's owner wants, else its price. */
+export const priceLine = (g: { idCategory?: unknown; changeGoods?: unknown; price?: unknown }): string =>
+  g.idCategory === '02' ? `置换物品：${String(g.changeGoods ?? '')}` : `￥${formatPrice(g.price)}`
