@@ -215,4 +215,19 @@ describe('community activities', () => {
     expect((await a.as('deleteActivityPeople', { id: saved.id })).code).toBe(200)
     expect(await mine(a, aid)).toBeNull()
   })
+
+  it('frees the points of an unpaid sign-up that is given up, so signing up again can use them', async () => {
+    const a = await owner(app, A)
+    const aid = activity({ price: 100000, useScore: 1 })
+    const all = (await a.me()).score
+    const first = await signUp(a, aid, all)
+    expect(first.code).toBe(200)
+    expect((await a.as('deleteActivityPeople', { id: first.data.id })).code).toBe(200)
+    // someone else signs up meanwhile, so the new sign-up is a record of its own
+    expect((await signUp(await owner(app, B), aid)).code).toBe(200)
+    const again = await signUp(a, aid, all)
+    expect(again.message).toBe('操作成功')
+    expect(again.data.id).not.toBe(first.data.id)
+    expect(again.data).toMatchObject({ score: all, realPrice: 100000 - all * RULE })
+  })
 })

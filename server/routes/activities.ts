@@ -4,6 +4,7 @@ import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
 import {
+  abandonOrder,
   CODE_ORDER_STALE,
   createOrder,
   freePoints,
@@ -335,7 +336,11 @@ export function registerActivities(app: FastifyInstance): void {
     const owner = requireOwner(req)
     const p = ownPeople(db, owner, id(f))
     if (p.state !== 2) refuse('该报名已缴费，请使用取消报名')
-    db.prepare('DELETE FROM activity_people WHERE id = ? AND state = 2').run(p.id)
+    db.transaction(() => {
+      // its order goes with it, or the points it holds stay locked until it runs out
+      if (p.pay_order_id) abandonOrder(db, p.pay_order_id)
+      db.prepare('DELETE FROM activity_people WHERE id = ? AND state = 2').run(p.id)
+    })()
     return null
   })
 
