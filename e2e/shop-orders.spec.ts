@@ -213,6 +213,52 @@ test.describe('shop orders', () => {
     expect(seen).toEqual([])
   })
 
+  test('the order list charges the server amount: a card showing another one is corrected, then paid on the second tap', async ({ page, signIn }) => {
+    await signIn()
+    const goods = (await api(page, '/zazozuriraz/goods/search', { name: '鲜牛奶', pageNo: '1', pageSize: '1' })).list[0]
+    const cart = await api(page, `${S}/cart/add`, { idGoods: String(goods.id), count: '1' })
+    const placed = await api(page, `${S}/order/save`, { idCarts: String(cart.id), shippingType: '0', score: '0' })
+    // the list is handed a stale amount for the new order once
+    let stale = true
+    await page.route('**/user/order/getOrders', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      const mine = (body.data?.list ?? []).find((o: Order) => o.orderSn === placed.orderSn)
+      if (stale && mine) {
+        Object.assign(mine, { totalPrice: 100, realPrice: 100 })
+        stale = false
+      }
+      await route.fulfill({ response: res, json: body })
+    })
+    await openScreen(page, '/pages/shop/order/order')
+    const card = shownCard(page, placed.orderSn)
+    await expect(card.getByText('合计:￥1.00')).toBeVisible()
+    await card.getByRole('button', { name: '立即付款' }).click()
+    await expect(toast(page, '订单金额已更新，请确认后再支付')).toBeVisible()
+    await expect(card.getByText(`实付:￥${(placed.realPrice / 100).toFixed(2)}`)).toBeVisible()
+    await expect(page.getByText('请选择银行卡')).toBeHidden()
+    await card.getByRole('button', { name: '立即付款' }).click()
+    await expect(page.getByText('请选择银行卡')).toBeVisible()
+    await page.getByText('取消', { exact: true }).click()
+
+    // the same on the order detail
+    let staleDetail = true
+    await page.route(new RegExp(`/user/order/${placed.orderSn}(\\?|$)`), async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      if (staleDetail && body.data) Object.assign(body.data, { totalPrice: 100, realPrice: 100 })
+      staleDetail = false
+      await route.fulfill({ response: res, json: body })
+    })
+    await openScreen(page, `/pages/shop/order/detail/detail?orderSn=${placed.orderSn}`)
+    await expect(page.getByText('合计：￥1.00')).toBeVisible()
+    await page.getByRole('button', { name: '立即付款' }).click()
+    await expect(toast(page, '订单金额已更新，请确认后再支付')).toBeVisible()
+    await expect(page.getByText(`实付:￥${(placed.realPrice / 100).toFixed(2)}`)).toBeVisible()
+    await page.getByRole('button', { name: '立即付款' }).click()
+    await expect(page.getByText('请选择银行卡')).toBeVisible()
+  })
+
   test('signed out, the shop profile asks for sign-in before its entries', async ({ page }) => {
     await page.goto('/')
     await page.locator('.tab-bar').getByText('商城').click()
