@@ -146,18 +146,27 @@ export function followTextSize(doc: Document = document, platform = 'web'): void
 let queued = false
 export function startA11yMend(doc: Document = document): void {
   followTextSize(doc, Capacitor.getPlatform())
+  // Only what was added since the last frame is looked at, so a busy page costs little.
+  const added = new Set<ParentNode>()
   const run = () => {
     queued = false
-    mend(doc)
+    for (const root of added) if ((root as Node).isConnected) mend(root)
+    added.clear()
     followDialogs(doc)
   }
-  run()
   const later = () => {
     if (queued) return
     queued = true
     requestAnimationFrame(run)
   }
-  new MutationObserver(later).observe(doc.body, { childList: true, subtree: true, characterData: true })
+  mend(doc)
+  followDialogs(doc)
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) if (n instanceof Element) added.add(n.parentElement ?? n)
+    }
+    if (added.size) later()
+  }).observe(doc.body, { childList: true, subtree: true })
   // Pop-ups open and close with a transition and no change of the tree.
   doc.addEventListener('transitionend', later)
   doc.addEventListener('animationend', later)
