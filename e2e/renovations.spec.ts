@@ -183,6 +183,8 @@ test.describe('renovation applications', () => {
     await contractor.fill('新装饰公司')
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
+    // filed again: until the form is left, it cannot be deleted by a second quick tap
+    await expect(page.getByRole('button', { name: '删除' })).toBeDisabled()
     await expect(row(page, app)).toContainText('已申请')
     const saved = (await api(page, '/vovozuraz/a/getFixupById', { id: String(app.id) })) as Record<
       string,
