@@ -332,6 +332,10 @@ test.describe('shop orders', () => {
     await page.locator('.addr .row', { hasText: '李雪' }).getByRole('button', { name: '编辑地址' }).click()
     await expect(page.getByPlaceholder('请填写收货人姓名')).toHaveValue('李雪')
     await expect(page.getByPlaceholder('省市区县、乡镇等')).toHaveValue('浙江省-杭州市-滨江区')
+    // the region picker opens at the address's own region
+    await page.getByPlaceholder('省市区县、乡镇等').click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByPlaceholder('省市区县、乡镇等')).toHaveValue('浙江省-杭州市-滨江区')
     await page.getByPlaceholder('请填写收货人姓名').fill('李雪梅')
     await page.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '修改成功')).toBeVisible()
