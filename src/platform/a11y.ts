@@ -76,7 +76,11 @@ function openOnKey(e: KeyboardEvent) {
 /** The top page's title becomes the document's; focus on its content makes it spoken. */
 export function announcePage(title: string, content?: HTMLElement | null): void {
   document.title = title ? `${title} - Orvanel` : 'Orvanel'
-  if (content && !content.contains(document.activeElement)) content.focus({ preventScroll: true })
+  if (!content || content.contains(document.activeElement)) return
+  // Focus put there for the screen reader draws no ring; one the reader moves there does.
+  content.setAttribute('data-auto-focus', '')
+  content.addEventListener('blur', () => content.removeAttribute('data-auto-focus'), { once: true })
+  content.focus({ preventScroll: true })
 }
 
 function visible(el: Element): boolean {
