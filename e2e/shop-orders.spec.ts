@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, DEMO, stored } from './fixtures'
 import { api, openScreen, payByCard, points, shot, watchGateway } from './payments'
 
 const S = '/zazozuriraz/user'
@@ -307,6 +307,29 @@ test.describe('shop orders', () => {
     await expect(page).toHaveURL(/order\/detail\/detail/)
     await expect(page.getByText('银行卡支付')).toBeVisible()
     expect(seen.filter((c) => c === 'pay').length).toBe(payCalls)
+  })
+
+  test('a kept record taken up on the cashier of another order leaves that cashier where it is', async ({ page, signIn, server }) => {
+    await signIn()
+    const place = async (name: string) => {
+      const goods = (await api(page, '/zazozuriraz/goods/search', { name, pageNo: '1', pageSize: '1' })).list[0]
+      const cart = await api(page, `${S}/cart/add`, { idGoods: String(goods.id), count: '1' })
+      return api(page, `${S}/order/save`, { idCarts: String(cart.id), shippingType: '0', score: '0' })
+    }
+    const first = await place('原味薯片')
+    await openScreen(page, `/pages/shop/pay/pay?orderSn=${first.orderSn}&totalPrice=${first.realPrice}`)
+    await server.dev('/dev/faults', { path: '/zazozuriraz/user/order/paySuccess', code: 500, message: '服务器繁忙', times: 2 })
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await payByCard(page, server)
+    await page.getByRole('dialog').filter({ hasText: '无需再次付款' }).getByRole('button', { name: '稍后' }).click()
+    await expect.poll(() => stored(page, 'pendingFeeLog')).toBeTruthy()
+
+    const second = await place('西兰花')
+    await openScreen(page, `/pages/shop/pay/pay?orderSn=${second.orderSn}&totalPrice=${second.realPrice}`)
+    await expect.poll(() => stored(page, 'pendingFeeLog')).toBeUndefined()
+    await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
+    await expect(page).toHaveURL(/shop\/pay\/pay/)
+    await expect(page.getByText(second.orderSn)).toBeVisible()
   })
 
   test('a tab of ten orders offers more; the bottom of the page brings the eleventh', async ({ page, signIn }) => {
