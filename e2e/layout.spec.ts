@@ -1,29 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, DEMO } from './fixtures'
+import { field, openScreen, shot, typeKeys } from './payments'
 
 // What the screens look like where a person noticed something wrong: forms, cards, the home screen.
 
-const shots = process.env.ORVANEL_SHOTS
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
-}
-
-async function openScreen(page: Page, path: string) {
-  await page.goto('about:blank')
-  await page.goto(`/#${path}`)
-}
-
-const keyboard = (page: Page) => page.locator('.van-number-keyboard').filter({ visible: true })
-async function typeKeys(page: Page, digits: string) {
-  for (const d of digits) await keyboard(page).getByRole('button', { name: d, exact: true }).tap()
-}
-
 const errors = (page: Page) => page.locator('.van-field__error-message').filter({ visible: true })
-const field = (page: Page, label: string) =>
-  page
-    .locator('.van-field')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .locator('input')
 
 type Box = { x: number; y: number; width: number; height: number }
 const overlaps = (a: Box, b: Box) =>
@@ -109,6 +90,8 @@ test.describe('fee form', () => {
     await expect(page.getByText('请输入支付密码')).toBeVisible()
     await typeKeys(page, '135790')
     await expect(page.getByText('请输入验证码')).toBeVisible()
+    // the password pad may still be on its way out
+    await expect(page.getByRole('dialog', { name: '请输入支付密码' })).toBeHidden()
     const outbox = (await server.dev('/dev/sms', { mobile: DEMO.mobile })) as { data: { text: string }[] }
     const code = /(\d{6})/.exec(outbox.data.at(-1)?.text ?? '')?.[1]
     await typeKeys(page, code === '000000' ? '111111' : '000000')
