@@ -132,17 +132,22 @@ function trapTab(e: KeyboardEvent) {
 /**
  * Text follows the reader's text size. A browser's font-size setting shows in the root font
  * size; on iOS the system's text size shows in the body text style; Android's web view scales
- * text by itself.
+ * text by itself, and the large-text layouts follow what it computes.
  */
 export function followTextSize(doc: Document = document, platform = 'web'): void {
-  if (platform === 'android') return
   const probe = doc.createElement('span')
   probe.style.cssText = platform === 'ios' ? 'font: -apple-system-body; position: absolute' : 'font-size: 1rem; position: absolute'
   doc.body.appendChild(probe)
-  const size = parseFloat(getComputedStyle(probe).fontSize)
+  const raw = getComputedStyle(probe).fontSize
   probe.remove()
+  if (!raw.endsWith('px')) return
+  const size = parseFloat(raw)
   const zoom = size / (platform === 'ios' ? 17 : 16)
-  if (zoom > 0 && Math.abs(zoom - 1) > 0.01) doc.documentElement.style.setProperty('--text-zoom', zoom.toFixed(3))
+  // Android's web view already scales every text size by the phone's setting; only the
+  // layouts follow it there.
+  if (platform !== 'android' && zoom > 0 && Math.abs(zoom - 1) > 0.01) {
+    doc.documentElement.style.setProperty('--text-zoom', zoom.toFixed(3))
+  }
   // Large text gets the layouts that keep every word on screen: labels above their fields.
   doc.documentElement.classList.toggle('text-large', zoom >= 1.3)
 }
