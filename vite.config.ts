@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToColumn } from './build/rpx.ts'
 import { cspMeta } from './build/csp-meta.ts'
 import { localFontsOnly } from './build/local-fonts.ts'
+import { fontFiles } from './build/font-files.ts'
+import { idlePrefetch } from './build/idle-prefetch.ts'
 import { fileURLToPath } from 'node:url'
 
 const backend = process.env.ORVANEL_BACKEND ?? 'http://127.0.0.1:8080'
@@ -13,10 +15,21 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
+    fontFiles(),
+    // what a tap on the home most likely opens next, fetched when the app is idle
+    idlePrefetch([
+      'src/page-loaders.ts',
+      'src/platform/vant-dialog.ts',
+      'src/pages/login/login.vue',
+      'src/pages/notice/notice.vue',
+      'src/pages/pay/pay.vue',
+    ]),
     ...(process.env.ORVANEL_NATIVE === '1'
       ? [cspMeta(loadEnv(mode, process.cwd(), 'VITE_'), fileURLToPath(new URL('./public/config.js', import.meta.url)))]
       : []),
   ],
+  // every component is written with setup: the runtime's options-object support stays out
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

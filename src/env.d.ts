@@ -16,3 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_REPORT_MAIL?: string
   readonly VITE_COMPLAINT_MAIL?: string
 }
+
+// installs itself when loaded; it has no exports
+declare module '@vant/touch-emulator'

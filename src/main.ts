@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import '@vant/touch-emulator'
 import App from './App.vue'
 // The entry page rides in the entry: the home is the first thing every user sees, and a lazy
 // chunk of its own costs the first screen a round trip (the bench shows it). Its page-table row
@@ -14,6 +13,7 @@ import { installFilters } from '@/utils/filters'
 import { useSessionStore } from '@/service/store'
 import { lib } from '@/lib/network'
 import { warmUi } from '@/platform/ui'
+import { prefetchIdle } from '@/platform/prefetch'
 
 async function boot() {
   await initStorage()
@@ -25,9 +25,15 @@ async function boot() {
   startNavigator()
   app.mount('#app')
   startA11yMend()
-  // the dialog code comes down once the first screen is up, so no first question waits for it
+  // a screen without touch (a desktop browser) gets touch events made from the mouse; the
+  // emulator does nothing where touch exists, so phones need not download it
+  if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
+  // the dialog code and the likely next screens come down once the first screen is up, so no
+  // first question waits for them; a build without the list (the dev server) loads the dialogs
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
-  idle(() => void warmUi())
+  idle(() => {
+    if (!prefetchIdle()) void warmUi()
+  })
 }
 
 void boot()

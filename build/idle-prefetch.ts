@@ -1,0 +1,47 @@
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+// The built page names, for the app to fetch once it is idle, the files of the code it will most
+// likely want next (the dialogs, the first screens a tap on the home opens). The app adds them as
+// prefetch links then: the browser keeps them for later and runs none of them until used.
+export function idlePrefetch(modules: string[]): Plugin {
+  return {
+    name: 'orvanel-idle-prefetch',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const files = idleFiles(bundle, modules)
+        if (!files.length) return html
+        return html.replace('</head>', `  <meta name="idle-prefetch" content="${files.join(' ')}" />\n  </head>`)
+      },
+    },
+  }
+}
+
+export function idleFiles(bundle: OutputBundle, modules: string[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  // what the first load brings anyway
+  const loaded = new Set<string>()
+  const walk = (c: OutputChunk, into: Set<string>) => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const css of c.viteMetadata?.importedCss ?? []) into.add(css)
+    for (const i of c.imports) {
+      const next = byName.get(i)
+      if (next) walk(next, into)
+    }
+  }
+  for (const c of chunks) if (c.isEntry) walk(c, loaded)
+  const wanted = new Set<string>()
+  for (const m of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\?.*$/, '').endsWith(m))
+    if (chunk) walk(chunk, wanted)
+  }
+  return [...wanted].filter((f) => !loaded.has(f))
+}
