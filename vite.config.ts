@@ -17,13 +17,10 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: false, resolvers: [VantResolver()] }),
     fontFiles(),
     // what a tap on the home most likely opens next, fetched when the app is idle
-    idlePrefetch([
-      'src/page-loaders.ts',
-      'src/platform/vant-dialog.ts',
-      'src/pages/login/login.vue',
-      'src/pages/notice/notice.vue',
-      'src/pages/pay/pay.vue',
-    ]),
+    idlePrefetch({
+      all: ['src/page-loaders.ts', 'src/platform/vant-dialog.ts', 'src/pages/login/login.vue', 'src/pages/notice/notice.vue'],
+      owner: ['src/pages/pay/pay.vue'],
+    }),
     ...(process.env.ORVANEL_NATIVE === '1'
       ? [cspMeta(loadEnv(mode, process.cwd(), 'VITE_'), fileURLToPath(new URL('./public/config.js', import.meta.url)))]
       : []),

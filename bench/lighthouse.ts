@@ -1,5 +1,6 @@
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from '@playwright/test'
 import { CHROMIUM } from './browser'
 
 export interface LhFigures {
@@ -10,13 +11,26 @@ export interface LhFigures {
   cls: number
 }
 
-/** One Lighthouse mobile run (its default: a mid phone, slow 4G, simulated) in a fresh browser. */
-export async function lighthouseRun(url: string): Promise<LhFigures> {
+/**
+ * One Lighthouse mobile run (its default: a mid phone, slow 4G, simulated) in a fresh browser.
+ * `again`: the page was opened once before in that browser, as an installed app is launched
+ * again; Lighthouse still empties the browser's cache before it measures, so every file comes
+ * over the slow line again, and only what the app keeps in its own storage is left.
+ */
+export async function lighthouseRun(url: string, opts: { again?: boolean } = {}): Promise<LhFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   try {
+    if (opts.again) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+      const page = await browser.contexts()[0].newPage()
+      await page.goto(url, { waitUntil: 'networkidle' })
+      await page.waitForTimeout(500)
+      await page.close()
+      await browser.close()
+    }
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result

@@ -104,6 +104,8 @@ interface Target {
   name: string
   url: string
   floor?: boolean
+  /** Lighthouse only: opened once before in the same browser (see lighthouseRun). */
+  again?: boolean
 }
 
 async function main(): Promise<void> {
@@ -119,12 +121,14 @@ async function main(): Promise<void> {
   fronts.push(app, floorFront)
   const targets: Target[] = [
     { name: 'home', url: app.url + '/' },
+    { name: 'home again', url: app.url + '/', again: true },
     { name: 'notices', url: app.url + '/#/pages/notice/notice' },
     ...(shopBuilt() ? [{ name: 'shop home', url: app.url + '/#/pages/shop/shop' }] : []),
     { name: 'floor', url: floorFront.url + '/', floor: true },
   ]
   const only = args.includes('--pages') ? new Set(args[args.indexOf('--pages') + 1].split(',')) : null
-  if (only) targets.splice(0, targets.length, ...targets.filter((t) => t.floor || only.has(t.name)))
+  if (only) targets.splice(0, targets.length, ...targets.filter((t) => t.floor || only.has(t.name) || (t.again && only.has('home'))))
+  const loaded = targets.filter((t) => !t.again)
   const browser = await launch()
   try {
     console.log(`\nOrvanel bench — ${new Date().toISOString()} — ${RUNS} Lighthouse runs, ${TAPS} taps at ${CPU}× CPU`)
@@ -132,20 +136,20 @@ async function main(): Promise<void> {
 
     // first-load sizes
     const loads = new Map<string, FirstLoad>()
-    for (const t of targets) loads.set(t.name, await firstLoad(browser, t.url))
+    for (const t of loaded) loads.set(t.name, await firstLoad(browser, t.url))
     const floorLoad = loads.get('floor')!
     const sum = (l: FirstLoad, k: 'raw' | 'gzip') => [...l.js, ...l.css].reduce((n, c) => n + c[k], 0)
     console.log('\nFirst load (scripts and styles of a cold load, gzip at level 9)')
     table(
       ['page', 'JS raw', 'JS gzip', 'CSS raw', 'CSS gzip', 'JS+CSS gzip', 'vs floor', 'target ≤1.25×'],
-      targets.map((t) => {
+      loaded.map((t) => {
         const l = loads.get(t.name)!
         const s = (cs: { raw: number; gzip: number }[], k: 'raw' | 'gzip') => cs.reduce((n, c) => n + c[k], 0)
         const r = sum(l, 'gzip') / sum(floorLoad, 'gzip')
         return [t.name, kb(s(l.js, 'raw')), kb(s(l.js, 'gzip')), kb(s(l.css, 'raw')), kb(s(l.css, 'gzip')), kb(sum(l, 'gzip')), ratio(sum(l, 'gzip'), sum(floorLoad, 'gzip')), t.floor ? '' : verdict(r <= 1.25)]
       }),
     )
-    for (const t of targets) {
+    for (const t of loaded) {
       const l = loads.get(t.name)!
       const top = [...l.js, ...l.css].sort((a, b) => b.gzip - a.gzip).slice(0, 5)
       console.log(`  largest of ${t.name}: ` + top.map((c) => `${c.name} ${kb(c.gzip)}`).join(', '))
@@ -159,7 +163,7 @@ async function main(): Promise<void> {
         for (const t of targets) {
           process.stderr.write(`Lighthouse run ${i + 1}/${RUNS}: ${t.name}\n`)
           try {
-            runs.get(t.name)!.push(await lighthouseRun(t.url))
+            runs.get(t.name)!.push(await lighthouseRun(t.url, { again: t.again }))
           } catch (e) {
             console.log(`\n  ${t.name}: ${(e as Error).message}`)
           }
@@ -184,18 +188,24 @@ async function main(): Promise<void> {
           ]
         }),
       )
-      const home = (k: keyof LhFigures) => med('home', k)
       const floor = (k: keyof LhFigures) => med('floor', k)
-      console.log('\n  targets on the home:')
+      for (const name of ['home', 'home again'].filter((n) => runs.has(n))) {
+        const home = (k: keyof LhFigures) => med(name, k)
+        console.log(`\n  targets on the ${name === 'home' ? 'home, first visit' : 'home, launched again'}:`)
+        table(
+          ['figure', 'this run', 'target', ''],
+          [
+            ['score', String(home('score')), '≥ 98', verdict(home('score') >= 98)],
+            ['LCP vs floor', ratio(home('lcp'), floor('lcp')), '≤ 1.10×', verdict(home('lcp') <= 1.1 * floor('lcp'))],
+            // a floor with no blocking time at all leaves 0 ms as the only bound
+            ['TBT vs floor', `${ms(home('tbt'))} / ${ms(floor('tbt'))}`, '≤ 1.5×', verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0))],
+          ],
+        )
+      }
+      console.log('')
       table(
         ['figure', 'this run', 'target', ''],
-        [
-          ['score', String(home('score')), '≥ 98', verdict(home('score') >= 98)],
-          ['LCP vs floor', ratio(home('lcp'), floor('lcp')), '≤ 1.10×', verdict(home('lcp') <= 1.1 * floor('lcp'))],
-          // a floor with no blocking time at all leaves 0 ms as the only bound
-          ['TBT vs floor', `${ms(home('tbt'))} / ${ms(floor('tbt'))}`, '≤ 1.5×', verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0))],
-          ['CLS, every page', targets.map((t) => med(t.name, 'cls').toFixed(3)).join(' '), '≤ 0.02', verdict(targets.every((t) => med(t.name, 'cls') <= 0.02))],
-        ],
+        [['CLS, every page', targets.map((t) => med(t.name, 'cls').toFixed(3)).join(' '), '≤ 0.02', verdict(targets.every((t) => med(t.name, 'cls') <= 0.02))]],
       )
     }
 

@@ -6,7 +6,8 @@ type OutputChunk = Rollup.OutputChunk
 // The built page names, for the app to fetch once it is idle, the files of the code it will most
 // likely want next (the dialogs, the first screens a tap on the home opens). The app adds them as
 // prefetch links then: the browser keeps them for later and runs none of them until used.
-export function idlePrefetch(modules: string[]): Plugin {
+// `owner` lists what only a signed-in owner can open: nothing of it comes down for anyone else.
+export function idlePrefetch(modules: { all: string[]; owner?: string[] }): Plugin {
   return {
     name: 'orvanel-idle-prefetch',
     apply: 'build',
@@ -15,9 +16,10 @@ export function idlePrefetch(modules: string[]): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const files = idleFiles(bundle, modules)
-        if (!files.length) return html
-        return html.replace('</head>', `  <meta name="idle-prefetch" content="${files.join(' ')}" />\n  </head>`)
+        const all = idleFiles(bundle, modules.all)
+        const owner = idleFiles(bundle, modules.owner ?? []).filter((f) => !all.includes(f))
+        const meta = (name: string, files: string[]) => (files.length ? `  <meta name="${name}" content="${files.join(' ')}" />\n` : '')
+        return html.replace('</head>', `${meta('idle-prefetch', all)}${meta('idle-prefetch-owner', owner)}  </head>`)
       },
     },
   }

@@ -58,3 +58,5 @@ export const REQUEST_TIMEOUT = 60000
 export const VERSION_NAME = '1.1.15'
 export const VERSION_CODE = 115
 export const LOGO = '/static/logo.png'
+/** Storage key of the home's last slideshow, notice line and headlines. */
+export const HOME_SCREEN_KEY = 'homeScreen'

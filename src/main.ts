@@ -14,6 +14,7 @@ import { useSessionStore } from '@/service/store'
 import { lib } from '@/lib/network'
 import { warmUi } from '@/platform/ui'
 import { prefetchIdle } from '@/platform/prefetch'
+import { signedIn } from '@/pages'
 
 async function boot() {
   await initStorage()
@@ -32,7 +33,7 @@ async function boot() {
   // first question waits for them; a build without the list (the dev server) loads the dialogs
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
   idle(() => {
-    if (!prefetchIdle()) void warmUi()
+    if (!prefetchIdle(signedIn())) void warmUi()
   })
 }
 

@@ -12,7 +12,8 @@ export interface PageRoute {
   component: () => Promise<Component | { default: Component }>
 }
 
-// A screen's code comes through the loaders' table, which the first opened screen brings down.
+// A screen's code comes through the loaders' table, which the first opened screen brings down;
+// the tab roots and sign-in, opened straight from the first screen, load without it.
 const lazy =
   (path: string): PageRoute['component'] =>
   () =>
@@ -23,7 +24,7 @@ const pending = () => import('./pages/pending.vue')
 
 // A fee screen opened signed out (by address) gets the sign-in gate instead, so none of its
 // code loads and none of its calls go out. The store mirrors the owner into "userInfo".
-const signedIn = () => !!getItem<{ mobile?: unknown } | null>('userInfo')?.mobile
+export const signedIn = () => !!getItem<{ mobile?: unknown } | null>('userInfo')?.mobile
 const ownerOnly =
   (load: PageRoute['component']): PageRoute['component'] =>
   () =>
@@ -43,8 +44,8 @@ function row(
 /** Every page of the app, in order; the first is the entry page. */
 export const pages: readonly PageRoute[] = [
   row('pages/index/index', '物业管理', true, 'custom', true, () => import('./pages/index/index.vue')),
-  row('pages/login/login', '', false, 'custom', false, lazy('pages/login/login')),
-  row('pages/notice/notice', '社区公告', true, 'standard', true, lazy('pages/notice/notice')),
+  row('pages/login/login', '', false, 'custom', false, () => import('./pages/login/login.vue')),
+  row('pages/notice/notice', '社区公告', true, 'standard', true, () => import('./pages/notice/notice.vue')),
   row('pages/login/forget-pwd/forget-pwd', '', false, 'standard', false, lazy('pages/login/forget-pwd/forget-pwd')),
   row('pages/index/bankcard/forget-paypwd/forget-paypwd', '', false, 'standard', false, lazy('pages/index/bankcard/forget-paypwd/forget-paypwd')),
   row('pages/login/register/register', '', false, 'standard', false, lazy('pages/login/register/register')),
@@ -72,7 +73,7 @@ export const pages: readonly PageRoute[] = [
   row('pages/index/housekeeping/housekeeping', '家政服务', true, 'standard', false, lazy('pages/index/housekeeping/housekeeping')),
   row('pages/index/housekeeping/detail/detail', '家政服务', false, 'standard', false, lazy('pages/index/housekeeping/detail/detail')),
   row('pages/index/webview/webview', '', false, 'standard', false, lazy('pages/index/webview/webview')),
-  row('pages/mine/mine', '个人中心', false, 'custom', true, lazy('pages/mine/mine')),
+  row('pages/mine/mine', '个人中心', false, 'custom', true, () => import('./pages/mine/mine.vue')),
   row('pages/mine/home/home', '我的房屋', false, 'standard', false, lazy('pages/mine/home/home')),
   row('pages/index/repair/repair', '报修申请', false, 'standard', false, lazy('pages/index/repair/repair')),
   row('pages/mine/repair/repair', '报修订单', true, 'standard', false, lazy('pages/mine/repair/repair')),
@@ -91,7 +92,7 @@ export const pages: readonly PageRoute[] = [
   row('pages/index/propertymge/peopledetail', '打卡记录详情页', false, 'standard', false, lazy('pages/index/propertymge/peopledetail')),
   row('pages/index/propertymge/detailformaintance', '维修任务', false, 'standard', false, lazy('pages/index/propertymge/detailformaintance')),
   row('pages/index/propertymge/detailforcomplainttask', '投诉任务', false, 'standard', false, lazy('pages/index/propertymge/detailforcomplainttask')),
-  row('pages/shop/shop', '商城', true, 'custom', true, lazy('pages/shop/shop')),
+  row('pages/shop/shop', '商城', true, 'custom', true, () => import('./pages/shop/shop.vue')),
   row('pages/shop/search/search', '', false, 'custom', false, lazy('pages/shop/search/search')),
   row('pages/shop/detail/detail', '', false, 'transparent', false, lazy('pages/shop/detail/detail')),
   row('pages/shop/order/order', '订单', true, 'standard', false, ownerOnly(lazy('pages/shop/order/order'))),

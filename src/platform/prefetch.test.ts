@@ -9,14 +9,27 @@ afterEach(() => {
 })
 
 describe('idle prefetch', () => {
-  it('adds one prefetch link for each file the page names', () => {
-    document.head.innerHTML = '<meta name="idle-prefetch" content="assets/a.js  assets/b.css">'
-    expect(prefetchIdle()).toBe(2)
-    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])
-    expect(links).toEqual([
-      ['prefetch', '/assets/a.js'],
-      ['prefetch', '/assets/b.css'],
+  it('adds a prefetch link for each file the page names, two in flight at a time', () => {
+    document.head.innerHTML = '<meta name="idle-prefetch" content="assets/a.js  assets/b.css assets/c.js">'
+    expect(prefetchIdle()).toBe(3)
+    const links = () => [...document.head.querySelectorAll('link')]
+    expect(links().map((l) => [l.rel, l.getAttribute('href')])).toEqual([
+      ['prefetch', new URL('/assets/a.js', document.baseURI).href],
+      ['prefetch', new URL('/assets/b.css', document.baseURI).href],
     ])
+    links()[1].dispatchEvent(new Event('error'))
+    links()[0].dispatchEvent(new Event('load'))
+    expect(links().map((l) => l.getAttribute('href')?.replace(/^.*\/assets\//, ''))).toEqual(['a.js', 'b.css', 'c.js'])
+  })
+
+  it('adds what only owners open for a signed-in owner alone', () => {
+    document.head.innerHTML = '<meta name="idle-prefetch" content="assets/a.js"><meta name="idle-prefetch-owner" content="assets/fee.js">'
+    expect(prefetchIdle(false)).toBe(1)
+    const fee = () => [...document.head.querySelectorAll('link')].some((l) => l.href.endsWith('/assets/fee.js'))
+    expect(fee()).toBe(false)
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    expect(prefetchIdle(true)).toBe(2)
+    expect(fee()).toBe(true)
   })
 
   it.each([

@@ -1,0 +1,20 @@
+// Runs beside the app's code as it downloads: when the app opens on its home, the first
+// slideshow picture it drew last time is fetched now, so the home can draw it as it mounts
+// instead of after its own calls. Nothing here is needed; any failure just skips the head start.
+;(function () {
+  try {
+    var hash = location.hash.replace(/^#\/?/, '').split('?')[0]
+    if (hash && hash !== 'pages/index/index') return
+    var kept = JSON.parse(localStorage.getItem('orvanel:homeScreen') || 'null')
+    var first = kept && kept.images && kept.images[0]
+    if (typeof first !== 'string' || !/^(https?:\/\/|\/)/.test(first)) return
+    var link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = first
+    link.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(link)
+  } catch (e) {
+    /* storage unavailable or unreadable */
+  }
+})()
