@@ -14,7 +14,7 @@
     link.href = first
     link.setAttribute('fetchpriority', 'high')
     document.head.appendChild(link)
-  } catch (e) {
+  } catch (_e) {
     /* storage unavailable or unreadable */
   }
 })()
