@@ -14,7 +14,7 @@
     link.href = first
     link.setAttribute('fetchpriority', 'high')
     document.head.appendChild(link)
-  } catch (_e) {
+  } catch {
     /* storage unavailable or unreadable */
   }
 })()
