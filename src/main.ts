@@ -24,6 +24,8 @@ async function boot() {
   installFilters(app)
   app.config.globalProperties.lib = lib
   startNavigator()
+  // the first screen is drawn in a task of its own, apart from the code's own start
+  await new Promise((resolve) => setTimeout(resolve))
   app.mount('#app')
   startA11yMend()
   // a screen without touch (a desktop browser) gets touch events made from the mouse; the
