@@ -5,12 +5,22 @@ import { GZIP_LEVEL } from './front'
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
 }
 
 export function phone(browser: Browser): Promise<BrowserContext> {
   // the probes are evaluated script text, which the app's content policy refuses to pages
-  return browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', deviceScaleFactor: 2, bypassCSP: true })
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    deviceScaleFactor: 2,
+    bypassCSP: true,
+  })
 }
 
 export interface Chunk {
@@ -35,7 +45,12 @@ export async function firstLoad(browser: Browser, url: string): Promise<FirstLoa
     if (!kind || req.headers()['sec-purpose']?.includes('prefetch')) return
     seen.push(
       r.body().then(
-        (body) => ({ kind, name: new URL(r.url()).pathname.split('/').pop() || r.url(), raw: body.length, gzip: gzipSync(body, { level: GZIP_LEVEL }).length }),
+        (body) => ({
+          kind,
+          name: new URL(r.url()).pathname.split('/').pop() || r.url(),
+          raw: body.length,
+          gzip: gzipSync(body, { level: GZIP_LEVEL }).length,
+        }),
         () => null,
       ),
     )
@@ -44,7 +59,8 @@ export async function firstLoad(browser: Browser, url: string): Promise<FirstLoa
   await page.waitForTimeout(500)
   const all = (await Promise.all(seen)).filter((c): c is Chunk & { kind: 'js' | 'css' } => !!c)
   await context.close()
-  const pick = (k: 'js' | 'css') => all.filter((c) => c.kind === k).map(({ name, raw, gzip }) => ({ name, raw, gzip }))
+  const pick = (k: 'js' | 'css') =>
+    all.filter((c) => c.kind === k).map(({ name, raw, gzip }) => ({ name, raw, gzip }))
   return { js: pick('js'), css: pick('css') }
 }
 
@@ -96,13 +112,20 @@ const PROBE = `({ frame, body, title }) => {
  * with its body, under a slowed CPU. A timer set in the frame that first shows an element runs
  * right after that frame is painted.
  */
-export async function pushTimes(page: Page, target: PushTarget, taps: number, cpu: number): Promise<PushTimes> {
+export async function pushTimes(
+  page: Page,
+  target: PushTarget,
+  taps: number,
+  cpu: number,
+): Promise<PushTimes> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const out: PushTimes = { frame: [], body: [] }
   try {
     for (let i = 0; i < taps; i++) {
-      await page.evaluate(`(${PROBE})(${JSON.stringify({ frame: target.frame, body: target.body, title: target.title })})`)
+      await page.evaluate(
+        `(${PROBE})(${JSON.stringify({ frame: target.frame, body: target.body, title: target.title })})`,
+      )
       await target.tap(page)
       const r = await page.waitForFunction(
         'window.__push.tap && window.__push.frame && window.__push.body ? { frame: window.__push.frame - window.__push.tap, body: window.__push.body - window.__push.tap } : null',
@@ -148,7 +171,7 @@ export async function heapDrift(
   for (let i = 0; i < warmup; i++) await cycle()
   const before = await used()
   const steps: number[] = []
-  for (let done = 0; done < cycles; ) {
+  for (let done = 0; done < cycles;) {
     const n = Math.min(100, cycles - done)
     for (let i = 0; i < n; i++) await cycle()
     done += n

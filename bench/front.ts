@@ -37,7 +37,12 @@ function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): v
   const type = TYPES[extname(file)] ?? 'application/octet-stream'
   if (compressible(type) && gzipped(req)) {
     const body = gzipSync(readFileSync(file), { level: GZIP_LEVEL })
-    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' })
+    res.writeHead(200, {
+      'content-type': type,
+      'content-encoding': 'gzip',
+      'content-length': body.length,
+      vary: 'accept-encoding',
+    })
     res.end(body)
     return
   }
@@ -48,13 +53,24 @@ function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): v
 function proxy(upstream: URL, req: IncomingMessage, res: ServerResponse): void {
   const out = httpRequest(
     // a fresh connection each time: a kept-alive one the upstream has just closed answers nothing
-    { agent: false, host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: { ...req.headers, host: upstream.host, 'accept-encoding': 'identity' } },
+    {
+      agent: false,
+      host: upstream.hostname,
+      port: upstream.port,
+      path: req.url,
+      method: req.method,
+      headers: { ...req.headers, host: upstream.host, 'accept-encoding': 'identity' },
+    },
     (up) => {
       const type = String(up.headers['content-type'] ?? '')
       const headers = { ...up.headers }
       if (compressible(type) && gzipped(req) && !up.headers['content-encoding']) {
         delete headers['content-length']
-        res.writeHead(up.statusCode ?? 502, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+        res.writeHead(up.statusCode ?? 502, {
+          ...headers,
+          'content-encoding': 'gzip',
+          vary: 'accept-encoding',
+        })
         up.pipe(createGzip({ level: GZIP_LEVEL, flush: constants.Z_SYNC_FLUSH })).pipe(res)
       } else {
         res.writeHead(up.statusCode ?? 502, headers)

@@ -20,7 +20,13 @@ export interface LhFigures {
 export async function lighthouseRun(url: string, opts: { again?: boolean } = {}): Promise<LhFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   })
   try {
     if (opts.again) {
@@ -31,7 +37,12 @@ export async function lighthouseRun(url: string, opts: { again?: boolean } = {})
       await page.close()
       await browser.close()
     }
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    })
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result
     const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)

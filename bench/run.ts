@@ -36,7 +36,8 @@ const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 const ms = (n: number) => (Number.isFinite(n) ? Math.round(n) + ' ms' : '—')
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) + '×' : '—')
 // CJK characters take two columns in a terminal
-const width = (s: string) => [...s].reduce((n, c) => n + (/[\u2e80-\uffef]/.test(c) && !/[×≤≥–—]/.test(c) ? 2 : 1), 0)
+const width = (s: string) =>
+  [...s].reduce((n, c) => n + (/[\u2e80-\uffef]/.test(c) && !/[×≤≥–—]/.test(c) ? 2 : 1), 0)
 const pad = (s: string, n: number) => s + ' '.repeat(Math.max(0, n - width(s)))
 function table(head: string[], rows: string[][]): void {
   const widths = head.map((h, i) => Math.max(width(h), ...rows.map((r) => width(r[i] ?? ''))))
@@ -73,7 +74,13 @@ async function startStandIn(dir: string): Promise<{ url: string; child: ChildPro
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORVANEL_DB: join(dir, 'bench.db'), ORVANEL_DATA: dir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ORVANEL_DB: join(dir, 'bench.db'),
+      ORVANEL_DATA: dir,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const url = `http://127.0.0.1:${port}`
@@ -127,11 +134,18 @@ async function main(): Promise<void> {
     { name: 'floor', url: floorFront.url + '/', floor: true },
   ]
   const only = args.includes('--pages') ? new Set(args[args.indexOf('--pages') + 1].split(',')) : null
-  if (only) targets.splice(0, targets.length, ...targets.filter((t) => t.floor || only.has(t.name) || (t.again && only.has('home'))))
+  if (only)
+    targets.splice(
+      0,
+      targets.length,
+      ...targets.filter((t) => t.floor || only.has(t.name) || (t.again && only.has('home'))),
+    )
   const loaded = targets.filter((t) => !t.again)
   const browser = await launch()
   try {
-    console.log(`\nOrvanel bench — ${new Date().toISOString()} — ${RUNS} Lighthouse runs, ${TAPS} taps at ${CPU}× CPU`)
+    console.log(
+      `\nOrvanel bench — ${new Date().toISOString()} — ${RUNS} Lighthouse runs, ${TAPS} taps at ${CPU}× CPU`,
+    )
     if (!shopBuilt()) console.log('(the shop home is still the placeholder: not measured)')
 
     // first-load sizes
@@ -146,7 +160,16 @@ async function main(): Promise<void> {
         const l = loads.get(t.name)!
         const s = (cs: { raw: number; gzip: number }[], k: 'raw' | 'gzip') => cs.reduce((n, c) => n + c[k], 0)
         const r = sum(l, 'gzip') / sum(floorLoad, 'gzip')
-        return [t.name, kb(s(l.js, 'raw')), kb(s(l.js, 'gzip')), kb(s(l.css, 'raw')), kb(s(l.css, 'gzip')), kb(sum(l, 'gzip')), ratio(sum(l, 'gzip'), sum(floorLoad, 'gzip')), t.floor ? '' : verdict(r <= 1.25)]
+        return [
+          t.name,
+          kb(s(l.js, 'raw')),
+          kb(s(l.js, 'gzip')),
+          kb(s(l.css, 'raw')),
+          kb(s(l.css, 'gzip')),
+          kb(sum(l, 'gzip')),
+          ratio(sum(l, 'gzip'), sum(floorLoad, 'gzip')),
+          t.floor ? '' : verdict(r <= 1.25),
+        ]
       }),
     )
     for (const t of loaded) {
@@ -196,16 +219,33 @@ async function main(): Promise<void> {
           ['figure', 'this run', 'target', ''],
           [
             ['score', String(home('score')), '≥ 98', verdict(home('score') >= 98)],
-            ['LCP vs floor', ratio(home('lcp'), floor('lcp')), '≤ 1.10×', verdict(home('lcp') <= 1.1 * floor('lcp'))],
+            [
+              'LCP vs floor',
+              ratio(home('lcp'), floor('lcp')),
+              '≤ 1.10×',
+              verdict(home('lcp') <= 1.1 * floor('lcp')),
+            ],
             // a floor with no blocking time at all leaves 0 ms as the only bound
-            ['TBT vs floor', `${ms(home('tbt'))} / ${ms(floor('tbt'))}`, '≤ 1.5×', verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0))],
+            [
+              'TBT vs floor',
+              `${ms(home('tbt'))} / ${ms(floor('tbt'))}`,
+              '≤ 1.5×',
+              verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0)),
+            ],
           ],
         )
       }
       console.log('')
       table(
         ['figure', 'this run', 'target', ''],
-        [['CLS, every page', targets.map((t) => med(t.name, 'cls').toFixed(3)).join(' '), '≤ 0.02', verdict(targets.every((t) => med(t.name, 'cls') <= 0.02))]],
+        [
+          [
+            'CLS, every page',
+            targets.map((t) => med(t.name, 'cls').toFixed(3)).join(' '),
+            '≤ 0.02',
+            verdict(targets.every((t) => med(t.name, 'cls') <= 0.02)),
+          ],
+        ],
       )
     }
 
@@ -216,8 +256,11 @@ async function main(): Promise<void> {
     if (!skip.has('waterfall') && shopBuilt()) {
       const w = await waterfallScroll(browser, app.url, 200, CPU)
       const over = w.longTasks.filter((d) => d > 50)
-      console.log(`\nShop waterfall of ${w.tiles} goods scrolled down and up at ${CPU}× CPU: ${over.length} long tasks over 50 ms` +
-        (w.longTasks.length ? ` (longest ${Math.max(...w.longTasks)} ms)` : '') + ` (target none: ${verdict(over.length === 0)})`)
+      console.log(
+        `\nShop waterfall of ${w.tiles} goods scrolled down and up at ${CPU}× CPU: ${over.length} long tasks over 50 ms` +
+          (w.longTasks.length ? ` (longest ${Math.max(...w.longTasks)} ms)` : '') +
+          ` (target none: ${verdict(over.length === 0)})`,
+      )
     }
   } finally {
     await browser.close()
@@ -227,7 +270,8 @@ async function main(): Promise<void> {
   }
 }
 
-const byText = (page: Page, selector: string, text: string) => page.locator(selector).filter({ hasText: text }).first()
+const byText = (page: Page, selector: string, text: string) =>
+  page.locator(selector).filter({ hasText: text }).first()
 
 const FEE: PushTarget = {
   title: '物业缴费',
@@ -260,7 +304,11 @@ const FLOOR_TAB: PushTarget = {
   },
 }
 
-async function pushes(browser: Awaited<ReturnType<typeof launch>>, appUrl: string, floorUrl: string): Promise<void> {
+async function pushes(
+  browser: Awaited<ReturnType<typeof launch>>,
+  appUrl: string,
+  floorUrl: string,
+): Promise<void> {
   const context = await phone(browser)
   const page = await context.newPage()
   await page.goto(appUrl + '/#/pages/login/login')
@@ -288,8 +336,24 @@ async function pushes(browser: Awaited<ReturnType<typeof launch>>, appUrl: strin
   table(
     ['push', 'frame and title', 'target', '', 'body', 'target', ''],
     [
-      ['home → 物业缴费', span(fee.frame), '≤ 50 ms', verdict(median(fee.frame) <= 50), span(fee.body), '≤ 120 ms', verdict(median(fee.body) <= 120)],
-      ['home → 公告 tab', span(notices.frame), '≤ 50 ms', verdict(median(notices.frame) <= 50), span(notices.body), '≤ 120 ms', verdict(median(notices.body) <= 120)],
+      [
+        'home → 物业缴费',
+        span(fee.frame),
+        '≤ 50 ms',
+        verdict(median(fee.frame) <= 50),
+        span(fee.body),
+        '≤ 120 ms',
+        verdict(median(fee.body) <= 120),
+      ],
+      [
+        'home → 公告 tab',
+        span(notices.frame),
+        '≤ 50 ms',
+        verdict(median(notices.frame) <= 50),
+        span(notices.body),
+        '≤ 120 ms',
+        verdict(median(notices.body) <= 120),
+      ],
       ['floor tab switch', span(floor.frame), '', '', span(floor.body), '', ''],
     ],
   )
@@ -300,7 +364,9 @@ async function pushes(browser: Awaited<ReturnType<typeof launch>>, appUrl: strin
       `\nHeap after ${WARMUP} warm-up opens and closes of 物业缴费, then each hundred more: ` +
         [heap.before, ...heap.steps].map(kb).join(' → '),
     )
-    console.log(`  after ${CYCLES} more: ${(drift * 100).toFixed(1)} % (target within 5 %: ${verdict(Math.abs(drift) <= 0.05)})`)
+    console.log(
+      `  after ${CYCLES} more: ${(drift * 100).toFixed(1)} % (target within 5 %: ${verdict(Math.abs(drift) <= 0.05)})`,
+    )
   }
 }
 

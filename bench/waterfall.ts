@@ -12,7 +12,12 @@ const PICS = ['apple', 'orange', 'milk', 'towel', 'wok', 'rice', 'eggs', 'books'
  * The shop's goods waterfall grown to `size` tiles (ten a page, as an owner scrolls them in),
  * then flicked down and up again under a slowed CPU: the long tasks seen while scrolling.
  */
-export async function waterfallScroll(browser: Browser, appUrl: string, size: number, cpu: number): Promise<WaterfallFigures> {
+export async function waterfallScroll(
+  browser: Browser,
+  appUrl: string,
+  size: number,
+  cpu: number,
+): Promise<WaterfallFigures> {
   const context = await phone(browser)
   const page = await context.newPage()
   try {

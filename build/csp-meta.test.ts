@@ -24,11 +24,19 @@ describe('the native shells’ policy tag', () => {
       { VITE_URL: 'https://svc.example.com/api', VITE_IMG_URL: 'https://img.example.com/p' },
       "window.ORVANEL_CONFIG = {\n  devUrl: 'https://pay.example.com/junionpay',\n  // url: 'https://off.example.com',\n}",
     )
-    expect(tag).toMatchObject({ tag: 'meta', injectTo: 'head-prepend', attrs: { 'http-equiv': 'Content-Security-Policy' } })
+    expect(tag).toMatchObject({
+      tag: 'meta',
+      injectTo: 'head-prepend',
+      attrs: { 'http-equiv': 'Content-Security-Policy' },
+    })
     const policy = String(tag.attrs!.content)
     expect(policy).toContain("script-src 'self';")
-    expect(policy).toMatch(/connect-src 'self' https:\/\/svc\.example\.com https:\/\/img\.example\.com https:\/\/pay\.example\.com/)
-    expect(policy).toContain("img-src 'self' data: blob: https://svc.example.com https://img.example.com https://pay.example.com")
+    expect(policy).toMatch(
+      /connect-src 'self' https:\/\/svc\.example\.com https:\/\/img\.example\.com https:\/\/pay\.example\.com/,
+    )
+    expect(policy).toContain(
+      "img-src 'self' data: blob: https://svc.example.com https://img.example.com https://pay.example.com",
+    )
     expect(policy).not.toContain('off.example.com')
     expect(policy).not.toContain('frame-ancestors')
   })

@@ -26,7 +26,10 @@ export function cspMeta(env: Record<string, string | undefined>, configFile: str
       return [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy({ connect: hosts, img: hosts }) },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy({ connect: hosts, img: hosts }),
+          },
           injectTo: 'head-prepend',
         },
       ]

@@ -12,7 +12,11 @@ function run(css: Record<string, string>) {
     emitFile: (f: { fileName: string; source: Uint8Array }) => (emitted.push(f), f.fileName),
     getFileName: (ref: string) => ref,
   }
-  const hook = fontFiles().generateBundle as unknown as (this: typeof ctx, o: unknown, b: typeof bundle) => void
+  const hook = fontFiles().generateBundle as unknown as (
+    this: typeof ctx,
+    o: unknown,
+    b: typeof bundle,
+  ) => void
   hook.call(ctx, {}, bundle)
   return { bundle, emitted }
 }

@@ -2,7 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { idleFiles } from './idle-prefetch'
 
-const chunk = (fileName: string, o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] }) => ({
+const chunk = (
+  fileName: string,
+  o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] },
+) => ({
   type: 'chunk' as const,
   fileName,
   isEntry: !!o.entry,
@@ -17,13 +20,17 @@ describe('files fetched when the app is idle', () => {
       [
         chunk('assets/index.js', { entry: true, imports: ['assets/vue.js'], css: ['assets/index.css'] }),
         chunk('assets/vue.js', {}),
-        chunk('assets/dialog.js', { facade: '/app/src/platform/vant-dialog.ts', imports: ['assets/button.js', 'assets/vue.js'], css: ['assets/dialog.css'] }),
+        chunk('assets/dialog.js', {
+          facade: '/app/src/platform/vant-dialog.ts',
+          imports: ['assets/button.js', 'assets/vue.js'],
+          css: ['assets/dialog.css'],
+        }),
         chunk('assets/button.js', { css: ['assets/button.css'] }),
         chunk('assets/other.js', { facade: '/app/src/pages/other.vue' }),
       ].map((c) => [c.fileName, c]),
     )
-    expect(idleFiles(bundle as never, ['src/platform/vant-dialog.ts', 'src/pages/missing.vue']).sort()).toEqual(
-      ['assets/button.css', 'assets/button.js', 'assets/dialog.css', 'assets/dialog.js'].sort(),
-    )
+    expect(
+      idleFiles(bundle as never, ['src/platform/vant-dialog.ts', 'src/pages/missing.vue']).sort(),
+    ).toEqual(['assets/button.css', 'assets/button.js', 'assets/dialog.css', 'assets/dialog.js'].sort())
   })
 })

@@ -18,8 +18,12 @@ export function idlePrefetch(modules: { all: string[]; owner?: string[] }): Plug
         if (!bundle) return html
         const all = idleFiles(bundle, modules.all)
         const owner = idleFiles(bundle, modules.owner ?? []).filter((f) => !all.includes(f))
-        const meta = (name: string, files: string[]) => (files.length ? `  <meta name="${name}" content="${files.join(' ')}" />\n` : '')
-        return html.replace('</head>', `${meta('idle-prefetch', all)}${meta('idle-prefetch-owner', owner)}  </head>`)
+        const meta = (name: string, files: string[]) =>
+          files.length ? `  <meta name="${name}" content="${files.join(' ')}" />\n` : ''
+        return html.replace(
+          '</head>',
+          `${meta('idle-prefetch', all)}${meta('idle-prefetch-owner', owner)}  </head>`,
+        )
       },
     },
   }

@@ -12,7 +12,9 @@ const VERSION_CODE = 115
 
 /** Reads a key of a property list as its raw XML value. */
 function plistValue(plist: string, key: string): string | undefined {
-  const m = new RegExp(`<key>${key}</key>\\s*(<string>[^<]*</string>|<true/>|<false/>|<array>[\\s\\S]*?</array>)`).exec(plist)
+  const m = new RegExp(
+    `<key>${key}</key>\\s*(<string>[^<]*</string>|<true/>|<false/>|<array>[\\s\\S]*?</array>)`,
+  ).exec(plist)
   return m?.[1]
 }
 const plistStrings = (raw = '') => [...raw.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])
@@ -22,13 +24,19 @@ describe('app identity', () => {
     expect(capConfig.appName).toBe('Orvanel')
     expect(capConfig.webDir).toBe('dist')
     expect(pkg.version).toBe(VERSION_NAME)
-    expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Orvanel</string>')
-    expect(plistStrings(plistValue(read('ios/App/App/Info.plist'), 'CFBundleDisplayName'))).toEqual(['Orvanel'])
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Orvanel</string>',
+    )
+    expect(plistStrings(plistValue(read('ios/App/App/Info.plist'), 'CFBundleDisplayName'))).toEqual([
+      'Orvanel',
+    ])
   })
 
   it('uses one app id for both projects and the update check', () => {
     expect(read('android/app/build.gradle')).toContain(`applicationId "${capConfig.appId}"`)
-    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${capConfig.appId};`)
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
+      `PRODUCT_BUNDLE_IDENTIFIER = ${capConfig.appId};`,
+    )
     expect(storeLinks.android).toBe(`market://details?id=${capConfig.appId}`)
   })
 
@@ -48,7 +56,9 @@ describe('app identity', () => {
   })
 
   it('develops in Simplified Chinese', () => {
-    expect(plistStrings(plistValue(read('ios/App/App/Info.plist'), 'CFBundleDevelopmentRegion'))).toEqual(['zh-Hans'])
+    expect(plistStrings(plistValue(read('ios/App/App/Info.plist'), 'CFBundleDevelopmentRegion'))).toEqual([
+      'zh-Hans',
+    ])
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('developmentRegion = "zh-Hans";')
   })
 })
@@ -58,7 +68,9 @@ describe('portrait only', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml')
     expect(manifest).toContain('android:screenOrientation="portrait"')
     const plist = read('ios/App/App/Info.plist')
-    expect(plistStrings(plistValue(plist, 'UISupportedInterfaceOrientations'))).toEqual(['UIInterfaceOrientationPortrait'])
+    expect(plistStrings(plistValue(plist, 'UISupportedInterfaceOrientations'))).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ])
     expect(plistStrings(plistValue(plist, 'UISupportedInterfaceOrientations~ipad'))).toEqual([
       'UIInterfaceOrientationPortrait',
     ])
@@ -68,7 +80,10 @@ describe('portrait only', () => {
 describe('permissions', () => {
   it('asks Android for the network, camera, old-phone album and position only', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml')
-    const asked = [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"([^>]*)>/g)].map((m) => [m[1], m[2].trim()])
+    const asked = [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"([^>]*)>/g)].map((m) => [
+      m[1],
+      m[2].trim(),
+    ])
     expect(Object.fromEntries(asked)).toEqual({
       'android.permission.INTERNET': '/',
       'android.permission.CAMERA': '/',

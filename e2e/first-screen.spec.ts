@@ -23,18 +23,26 @@ async function holdHomeCalls(page: Page, reply?: (url: string, body: string) => 
 }
 
 test.describe('the home launched again', () => {
-  test('draws the last slideshow, notice line and headlines before its calls answer, then the fresh ones', async ({ page }) => {
+  test('draws the last slideshow, notice line and headlines before its calls answer, then the fresh ones', async ({
+    page,
+  }) => {
     await page.goto('/')
     const rows = page.locator('.index-item')
     await expect(rows).toHaveCount(5)
     await expect(page.locator('.van-notice-bar')).toBeVisible()
     const firstTitle = await rows.first().locator('.title').textContent()
     const firstPicture = await page.locator('.slides img').first().getAttribute('src')
-    await expect.poll(async () => ((await stored(page, 'homeScreen')) as { images?: string[] } | undefined)?.images?.[0]).toBe(firstPicture)
+    await expect
+      .poll(
+        async () => ((await stored(page, 'homeScreen')) as { images?: string[] } | undefined)?.images?.[0],
+      )
+      .toBe(firstPicture)
 
     // a headline published meanwhile
     const calls = await holdHomeCalls(page, (url, body) =>
-      url.endsWith('getArticleList') ? body.replace(JSON.stringify(firstTitle), JSON.stringify('新发布的头条')) : body,
+      url.endsWith('getArticleList')
+        ? body.replace(JSON.stringify(firstTitle), JSON.stringify('新发布的头条'))
+        : body,
     )
     await page.reload()
     await expect.poll(calls.count).toBe(3)
@@ -48,10 +56,17 @@ test.describe('the home launched again', () => {
     await calls.release()
     await expect(rows.first().locator('.title')).toHaveText('新发布的头条')
     await expect(rows).toHaveCount(5)
-    await expect.poll(async () => ((await stored(page, 'homeScreen')) as { headlines: { title: string }[] }).headlines[0].title).toBe('新发布的头条')
+    await expect
+      .poll(
+        async () =>
+          ((await stored(page, 'homeScreen')) as { headlines: { title: string }[] }).headlines[0].title,
+      )
+      .toBe('新发布的头条')
   })
 
-  test('a launch whose calls fail keeps the slideshow and leaves the headlines and notice line empty, as before', async ({ page }) => {
+  test('a launch whose calls fail keeps the slideshow and leaves the headlines and notice line empty, as before', async ({
+    page,
+  }) => {
     await page.goto('/')
     await expect(page.locator('.index-item')).toHaveCount(5)
     await page.route(HOME_CALLS, (route) => route.abort('connectionrefused'))

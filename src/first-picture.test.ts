@@ -8,11 +8,20 @@ const script = readFileSync(resolve(__dirname, '../public/first-picture.js'), 'u
 const run = (hash: string, kept: unknown) => {
   location.hash = hash
   if (kept === undefined) localStorage.clear()
-  else localStorage.setItem('orvanel:' + HOME_SCREEN_KEY, typeof kept === 'string' ? kept : JSON.stringify(kept))
+  else
+    localStorage.setItem('orvanel:' + HOME_SCREEN_KEY, typeof kept === 'string' ? kept : JSON.stringify(kept))
   new Function(script)()
-  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [
+    l.getAttribute('href'),
+    l.getAttribute('fetchpriority'),
+  ])
 }
-const KEPT = { images: ['http://img.example.com/files/property/a.jpg', '/b.jpg'], slides: [], headlines: [], notice: null }
+const KEPT = {
+  images: ['http://img.example.com/files/property/a.jpg', '/b.jpg'],
+  slides: [],
+  headlines: [],
+  notice: null,
+}
 
 afterEach(() => {
   document.head.innerHTML = ''
@@ -20,9 +29,12 @@ afterEach(() => {
 })
 
 describe('the head start on the first picture', () => {
-  it.each(['', '#/pages/index/index', '#/pages/index/index?x=1'])('fetches the kept first picture when the app opens on the home (%j)', (hash) => {
-    expect(run(hash, KEPT)).toEqual([['http://img.example.com/files/property/a.jpg', 'high']])
-  })
+  it.each(['', '#/pages/index/index', '#/pages/index/index?x=1'])(
+    'fetches the kept first picture when the app opens on the home (%j)',
+    (hash) => {
+      expect(run(hash, KEPT)).toEqual([['http://img.example.com/files/property/a.jpg', 'high']])
+    },
+  )
 
   it.each([
     ['another page is opened', '#/pages/notice/notice', KEPT],

@@ -4,7 +4,10 @@ import { hasScreen, loadScreen } from './page-loaders'
 
 describe('screen loaders', () => {
   it('has a screen for every row of the page table but the home, which rides in the entry', () => {
-    const missing = pages.slice(1).filter((p) => !hasScreen(p.path)).map((p) => p.path)
+    const missing = pages
+      .slice(1)
+      .filter((p) => !hasScreen(p.path))
+      .map((p) => p.path)
     expect(missing).toEqual([])
     expect(hasScreen('pages/index/index')).toBe(false)
   })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { prefetchIdle } from './prefetch'
 
-const connection = (v: unknown) => Object.defineProperty(navigator, 'connection', { value: v, configurable: true })
+const connection = (v: unknown) =>
+  Object.defineProperty(navigator, 'connection', { value: v, configurable: true })
 
 afterEach(() => {
   document.head.innerHTML = ''
@@ -19,13 +20,19 @@ describe('idle prefetch', () => {
     ])
     links()[1].dispatchEvent(new Event('error'))
     links()[0].dispatchEvent(new Event('load'))
-    expect(links().map((l) => l.getAttribute('href')?.replace(/^.*\/assets\//, ''))).toEqual(['a.js', 'b.css', 'c.js'])
+    expect(links().map((l) => l.getAttribute('href')?.replace(/^.*\/assets\//, ''))).toEqual([
+      'a.js',
+      'b.css',
+      'c.js',
+    ])
   })
 
   it('adds what only owners open for a signed-in owner alone', () => {
-    document.head.innerHTML = '<meta name="idle-prefetch" content="assets/a.js"><meta name="idle-prefetch-owner" content="assets/fee.js">'
+    document.head.innerHTML =
+      '<meta name="idle-prefetch" content="assets/a.js"><meta name="idle-prefetch-owner" content="assets/fee.js">'
     expect(prefetchIdle(false)).toBe(1)
-    const fee = () => [...document.head.querySelectorAll('link')].some((l) => l.href.endsWith('/assets/fee.js'))
+    const fee = () =>
+      [...document.head.querySelectorAll('link')].some((l) => l.href.endsWith('/assets/fee.js'))
     expect(fee()).toBe(false)
     document.head.querySelectorAll('link').forEach((l) => l.remove())
     expect(prefetchIdle(true)).toBe(2)

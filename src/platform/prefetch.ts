@@ -7,10 +7,13 @@ const AT_ONCE = 2
 
 // `owner`: a signed-in owner, who also gets what only owners open (the fee screen).
 export function prefetchIdle(owner = false, doc: Document = document): number {
-  const connection = (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } }).connection
+  const connection = (
+    navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } }
+  ).connection
   // a phone saving data, or on a very slow line, fetches what it opens when it opens it
   if (connection?.saveData || /(^|-)2g$/.test(connection?.effectiveType ?? '')) return 0
-  const list = (name: string) => (doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '').split(/\s+/).filter(Boolean)
+  const list = (name: string) =>
+    (doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '').split(/\s+/).filter(Boolean)
   const files = [...list('idle-prefetch'), ...(owner ? list('idle-prefetch-owner') : [])]
   const base = import.meta.env.BASE_URL ?? '/'
   const queue = [...files]
