@@ -3,6 +3,7 @@ import { lockPortrait, appVersion, platformName, openExternal } from '@/platform
 import { confirm } from '@/platform/ui'
 import { storeLinks } from '@/config'
 import { getVersion } from '@/service/property'
+import { afterFirstFrame } from '@/platform/first-frame'
 
 let launched = false
 
@@ -10,9 +11,11 @@ let launched = false
 export function onLaunch(): void {
   if (launched) return
   launched = true
-  lib.NetWork.On()
-  void lockPortrait()
-  void checkVersion()
+  afterFirstFrame(() => {
+    lib.NetWork.On()
+    void lockPortrait()
+    void checkVersion()
+  })
 }
 
 /** The app-store page of the running platform; none elsewhere. */
