@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
     fontFiles(),
     // what a tap on the home most likely opens next, fetched when the app is idle
     idlePrefetch({
-      all: ['src/page-loaders.ts', 'src/platform/vant-dialog.ts', 'src/pages/login/login.vue', 'src/pages/notice/notice.vue'],
+      all: ['src/page-loaders.ts', 'src/platform/vant-dialog.ts'],
       owner: ['src/pages/pay/pay.vue'],
     }),
     ...(process.env.ORVANEL_NATIVE === '1'
