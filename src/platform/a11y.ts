@@ -50,11 +50,14 @@ export function mend(root: ParentNode): void {
     key.removeAttribute('tabindex')
     key.setAttribute('aria-hidden', 'true')
   }
-  // The toast is one element reused for every message: a live region speaks each of them.
-  for (const toast of root.querySelectorAll<HTMLElement>('.van-toast:not([role])')) {
+  // The toast is one element reused for every message: a live region speaks each of them. The
+  // pop-up it is drawn in calls itself a dialog and can take the focus: a message must never take
+  // it from the field being typed in (on a phone that closes the keyboard).
+  for (const toast of root.querySelectorAll<HTMLElement>('.van-toast:not([role="status"])')) {
     toast.setAttribute('role', 'status')
     toast.setAttribute('aria-live', 'polite')
     toast.setAttribute('aria-atomic', 'true')
+    toast.removeAttribute('tabindex')
   }
   // A picker column is a list of buttons: the list itself carries no meaning.
   for (const ul of root.querySelectorAll<HTMLElement>('ul.van-picker-column__wrapper:not([role])')) {
@@ -89,10 +92,15 @@ function visible(el: Element): boolean {
   return style.visibility !== 'hidden' && style.opacity !== '0'
 }
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 function topDialog(doc: Document): HTMLElement | undefined {
-  return [...doc.querySelectorAll<HTMLElement>('.van-popup[role="dialog"], .van-dialog[role="dialog"]')]
+  return [
+    ...doc.querySelectorAll<HTMLElement>(
+      '.van-popup[role="dialog"]:not(.van-toast), .van-dialog[role="dialog"]',
+    ),
+  ]
     .filter(visible)
     .sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex))
     .pop()
@@ -136,7 +144,10 @@ function trapTab(e: KeyboardEvent) {
  */
 export function followTextSize(doc: Document = document, platform = 'web'): void {
   const probe = doc.createElement('span')
-  probe.style.cssText = platform === 'ios' ? 'font: -apple-system-body; position: absolute' : 'font-size: 1rem; position: absolute'
+  probe.style.cssText =
+    platform === 'ios'
+      ? 'font: -apple-system-body; position: absolute'
+      : 'font-size: 1rem; position: absolute'
   doc.body.appendChild(probe)
   const raw = getComputedStyle(probe).fontSize
   probe.remove()

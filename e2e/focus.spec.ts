@@ -1,0 +1,36 @@
+import { test, expect } from './fixtures'
+import { field, openScreen } from './payments'
+
+test('a message that pops up leaves the focus in the field being typed in, and is spoken as a status', async ({
+  page,
+  signIn,
+}) => {
+  await signIn('13800000003', '123456')
+  await openScreen(page, '/pages/pay/pay')
+  const pick = async (placeholder: string, entry: string) => {
+    await page.getByPlaceholder(placeholder).click()
+    const picker = page.locator('.van-picker').filter({ visible: true })
+    await picker.getByText(entry, { exact: true }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByPlaceholder(placeholder)).toHaveValue(entry)
+  }
+  await pick('请选择小区', '翠湖花园')
+  await pick('请选择楼号', '2栋')
+  await pick('请选择单元', '1单元')
+  await pick('请选择房屋', '301')
+  const phone = field(page, '产权人电话')
+  await field(page, '产权人姓名').fill('张明')
+  await phone.fill('13900000001')
+  await phone.blur()
+  await expect(page.getByText('产权人姓名或电话不正确')).toBeVisible()
+  // the owner goes back to the number while the message is still up
+  await page.waitForTimeout(100)
+  await phone.focus()
+  await page.waitForTimeout(600)
+  // read once, while the message is still up (it goes after two seconds)
+  expect(await phone.evaluate((el) => el === document.activeElement)).toBe(true)
+  await page.keyboard.press('Backspace')
+  await expect(phone).toHaveValue('1390000000')
+  await expect(page.getByRole('status').filter({ hasText: '产权人姓名或电话不正确' })).toHaveCount(1)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
