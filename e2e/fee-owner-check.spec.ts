@@ -1,5 +1,5 @@
 import { test, expect, DEMO } from './fixtures'
-import { field, openScreen } from './payments'
+import { field, openScreen, pickHouse } from './payments'
 
 // Naming a house's owner is what opens its fees to another owner: the tries are few.
 
@@ -10,17 +10,7 @@ test('another owner guessing at a house’s owner is stopped after five wrong tr
   // the third demo owner, whose guesses hold up no other journey's checks
   await signIn('13800000003', '123456')
   await openScreen(page, '/pages/pay/pay')
-  const pick = async (placeholder: string, entry: string) => {
-    await page.getByPlaceholder(placeholder).click()
-    const picker = page.locator('.van-picker').filter({ visible: true })
-    await picker.getByText(entry, { exact: true }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByPlaceholder(placeholder)).toHaveValue(entry)
-  }
-  await pick('请选择小区', '翠湖花园')
-  await pick('请选择楼号', '2栋')
-  await pick('请选择单元', '1单元')
-  await pick('请选择房屋', '301')
+  await pickHouse(page, '翠湖花园', '2栋', '1单元', '301')
   await field(page, '产权人姓名').fill(DEMO.name)
 
   /** Types a telephone number and leaves the field, which asks the server; answers its message. */

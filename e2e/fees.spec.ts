@@ -1,5 +1,17 @@
 import { test, expect, DEMO, NO_HOUSE } from './fixtures'
-import { api, billCard, bills, field, openScreen, payByCard, points, shot, watchGateway, yuan } from './payments'
+import {
+  api,
+  billCard,
+  bills,
+  field,
+  openScreen,
+  payByCard,
+  points,
+  shot,
+  watchGateway,
+  yuan,
+  pickCascade,
+} from './payments'
 
 const YEAR = new Date().getFullYear()
 const RULE = 10 // fen one point is worth in the seed
@@ -265,13 +277,7 @@ test('an owner without a fee of their own picks a house and names its owner to s
 
   await page.getByPlaceholder('请选择楼号').click()
   await expect(page.getByText('请先选择小区')).toBeVisible()
-  const pick = async (placeholder: string, entry: string) => {
-    await page.getByPlaceholder(placeholder).click()
-    const picker = page.locator('.van-picker').filter({ visible: true })
-    await picker.getByText(entry, { exact: true }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByPlaceholder(placeholder)).toHaveValue(entry)
-  }
+  const pick = (placeholder: string, entry: string) => pickCascade(page, placeholder, entry)
   await pick('请选择小区', '翠湖花园')
   await pick('请选择楼号', '2栋')
   await shot(page, 'cascade-picker')

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { field, openScreen } from './payments'
+import { field, openScreen, pickHouse } from './payments'
 
 test('a message that pops up leaves the focus in the field being typed in, and is spoken as a status', async ({
   page,
@@ -7,17 +7,7 @@ test('a message that pops up leaves the focus in the field being typed in, and i
 }) => {
   await signIn('13800000003', '123456')
   await openScreen(page, '/pages/pay/pay')
-  const pick = async (placeholder: string, entry: string) => {
-    await page.getByPlaceholder(placeholder).click()
-    const picker = page.locator('.van-picker').filter({ visible: true })
-    await picker.getByText(entry, { exact: true }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByPlaceholder(placeholder)).toHaveValue(entry)
-  }
-  await pick('请选择小区', '翠湖花园')
-  await pick('请选择楼号', '2栋')
-  await pick('请选择单元', '1单元')
-  await pick('请选择房屋', '301')
+  await pickHouse(page, '翠湖花园', '2栋', '1单元', '301')
   const phone = field(page, '产权人电话')
   await field(page, '产权人姓名').fill('张明')
   await phone.fill('13900000001')

@@ -48,6 +48,29 @@ export async function typeKeys(page: Page, digits: string) {
 }
 
 /** Opens a screen by its address, as a shared link would: a fresh load with that hash. */
+/** Picks `entry` in the cascade select with this placeholder (小区, 楼号, 单元, 房屋). */
+export async function pickCascade(page: Page, placeholder: string, entry: string) {
+  await page.getByPlaceholder(placeholder).click()
+  const picker = page.locator('.van-picker').filter({ visible: true })
+  await picker.getByText(entry, { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByPlaceholder(placeholder)).toHaveValue(entry)
+}
+
+/** Picks a house through the four cascade selects, 小区 to 房屋. */
+export async function pickHouse(
+  page: Page,
+  community: string,
+  building: string,
+  unit: string,
+  house: string,
+) {
+  await pickCascade(page, '请选择小区', community)
+  await pickCascade(page, '请选择楼号', building)
+  await pickCascade(page, '请选择单元', unit)
+  await pickCascade(page, '请选择房屋', house)
+}
+
 export async function openScreen(page: Page, path: string) {
   await page.goto('about:blank')
   await page.goto(`/#${path}`)
