@@ -11,6 +11,24 @@ export interface LhFigures {
   cls: number
 }
 
+/** A fresh browser for one Lighthouse run. */
+export function openBrowser(): Promise<chromeLauncher.LaunchedChrome> {
+  return chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+}
+
+/** The page opened once in the browser on `port` and left when it is quiet. */
+export async function warmUp(port: number, url: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const page = await browser.contexts()[0].newPage()
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(500)
+  await page.close()
+  await browser.close()
+}
+
 /**
  * One Lighthouse mobile run (its default: a mid phone, slow 4G, simulated) in a fresh browser.
  * `again`: the page was opened once before in that browser, as an installed app is launched
@@ -18,25 +36,9 @@ export interface LhFigures {
  * over the slow line again, and only what the app keeps in its own storage is left.
  */
 export async function lighthouseRun(url: string, opts: { again?: boolean } = {}): Promise<LhFigures> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: CHROMIUM,
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  })
+  const chrome = await openBrowser()
   try {
-    if (opts.again) {
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-      const page = await browser.contexts()[0].newPage()
-      await page.goto(url, { waitUntil: 'networkidle' })
-      await page.waitForTimeout(500)
-      await page.close()
-      await browser.close()
-    }
+    if (opts.again) await warmUp(chrome.port, url)
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',

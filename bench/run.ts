@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test'
 import { startFront, type Front } from './front'
 import { firstLoad, heapDrift, launch, phone, pushTimes, type FirstLoad, type PushTarget } from './browser'
 import { lighthouseRun, type LhFigures } from './lighthouse'
+import { lcpBySize } from './lcp-budget'
 import { waterfallScroll } from './waterfall'
 
 const root = resolve(import.meta.dirname, '..')
@@ -247,6 +248,7 @@ async function main(): Promise<void> {
           ],
         ],
       )
+      if (args.includes('--lcp-budget')) await lcpBudget(targets, floor('lcp'))
     }
 
     // page pushes under a slowed CPU
@@ -267,6 +269,23 @@ async function main(): Promise<void> {
     for (const f of fronts) await f.close()
     standIn.child.kill()
     rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+// What the home's LCP would be with a smaller entry script, the rest of its loading unchanged
+// (one run each, then Lighthouse's simulator again on that run with the entry's size set).
+async function lcpBudget(targets: Target[], floorLcp: number): Promise<void> {
+  const sizes = [1, 10, 20, 25, 30, 40, 50, 60, 70]
+  for (const t of targets.filter((t) => t.name === 'home' || t.name === 'home again')) {
+    process.stderr.write(`LCP budget: ${t.name}\n`)
+    const r = await lcpBySize(t.url, sizes, { again: t.again })
+    console.log(
+      `\nLCP budget, ${t.name} (one run: entry ${kb(r.entryBytes)} over the line, LCP ${ms(r.lcp)}, ${ratio(r.lcp, floorLcp)} the floor's ${ms(floorLcp)})`,
+    )
+    table(
+      ['entry script', 'simulated LCP', 'vs floor', '≤ 1.10×'],
+      r.bySize.map((b) => [`${b.kb} KB`, ms(b.lcp), ratio(b.lcp, floorLcp), verdict(b.lcp <= 1.1 * floorLcp)]),
+    )
   }
 }
 
