@@ -26,7 +26,11 @@ export interface LcpAtSize {
   bySize: { kb: number; lcp: number }[]
 }
 
-export async function lcpBySize(url: string, sizesKb: number[], opts: { again?: boolean } = {}): Promise<LcpAtSize> {
+export async function lcpBySize(
+  url: string,
+  sizesKb: number[],
+  opts: { again?: boolean } = {},
+): Promise<LcpAtSize> {
   const chrome = await openBrowser()
   try {
     if (opts.again) await warmUp(chrome.port, url)
@@ -41,7 +45,10 @@ export async function lcpBySize(url: string, sizesKb: number[], opts: { again?: 
     const log = artifacts.DevtoolsLog as unknown as LogEvent[]
     // the entry: the first of the app's own scripts the page asks for
     const asked = log.find(
-      (e) => e.method === 'Network.requestWillBeSent' && e.params.type === 'Script' && /\/assets\//.test(e.params.request!.url),
+      (e) =>
+        e.method === 'Network.requestWillBeSent' &&
+        e.params.type === 'Script' &&
+        /\/assets\//.test(e.params.request!.url),
     )
     if (!asked) throw new Error('no entry script in the run')
     const id = asked.params.requestId
@@ -53,7 +60,8 @@ export async function lcpBySize(url: string, sizesKb: number[], opts: { again?: 
         if (e.params.requestId !== id) continue
         if (e.method === 'Network.loadingFinished') e.params.encodedDataLength = kb * 1024
         if (e.method === 'Network.dataReceived') e.params.encodedDataLength = 0
-        if (e.method === 'Network.responseReceived' && e.params.response) e.params.response.encodedDataLength = 300
+        if (e.method === 'Network.responseReceived' && e.params.response)
+          e.params.response.encodedDataLength = 300
       }
       const data = {
         trace: artifacts.Trace,
@@ -65,7 +73,10 @@ export async function lcpBySize(url: string, sizesKb: number[], opts: { again?: 
         simulator: null,
       }
       // the simulator takes the run's own artifacts; its input types are internal
-      const lcp = await LanternLargestContentfulPaint.request(data as any, { computedCache: new Map() } as any)
+      const lcp = await LanternLargestContentfulPaint.request(
+        data as any,
+        { computedCache: new Map() } as any,
+      )
       bySize.push({ kb, lcp: lcp.timing })
     }
     return {

@@ -284,7 +284,12 @@ async function lcpBudget(targets: Target[], floorLcp: number): Promise<void> {
     )
     table(
       ['entry script', 'simulated LCP', 'vs floor', '≤ 1.10×'],
-      r.bySize.map((b) => [`${b.kb} KB`, ms(b.lcp), ratio(b.lcp, floorLcp), verdict(b.lcp <= 1.1 * floorLcp)]),
+      r.bySize.map((b) => [
+        `${b.kb} KB`,
+        ms(b.lcp),
+        ratio(b.lcp, floorLcp),
+        verdict(b.lcp <= 1.1 * floorLcp),
+      ]),
     )
   }
 }
