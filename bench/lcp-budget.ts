@@ -2,9 +2,8 @@
 // own simulator run again on the same trace with only the entry's transfer size changed:
 // what is left at each size is the page's own loading pattern (its settings file, style
 // sheet, pictures and calls), which no trimming of the code changes.
-import lighthouse from 'lighthouse'
 import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js'
-import { openBrowser, warmUp } from './lighthouse'
+import { lighthouseResult } from './lighthouse'
 
 interface LogEvent {
   method: string
@@ -31,60 +30,44 @@ export async function lcpBySize(
   sizesKb: number[],
   opts: { again?: boolean } = {},
 ): Promise<LcpAtSize> {
-  const chrome = await openBrowser()
-  try {
-    if (opts.again) await warmUp(chrome.port, url)
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    })
-    if (!result?.artifacts) throw new Error('Lighthouse gave no result')
-    const { artifacts, lhr } = result
-    const log = artifacts.DevtoolsLog as unknown as LogEvent[]
-    // the entry: the first of the app's own scripts the page asks for
-    const asked = log.find(
-      (e) =>
-        e.method === 'Network.requestWillBeSent' &&
-        e.params.type === 'Script' &&
-        /\/assets\//.test(e.params.request!.url),
-    )
-    if (!asked) throw new Error('no entry script in the run')
-    const id = asked.params.requestId
-    const finished = log.find((e) => e.method === 'Network.loadingFinished' && e.params.requestId === id)
-    const bySize: { kb: number; lcp: number }[] = []
-    for (const kb of sizesKb) {
-      const copy = structuredClone(log)
-      for (const e of copy) {
-        if (e.params.requestId !== id) continue
-        if (e.method === 'Network.loadingFinished') e.params.encodedDataLength = kb * 1024
-        if (e.method === 'Network.dataReceived') e.params.encodedDataLength = 0
-        if (e.method === 'Network.responseReceived' && e.params.response)
-          e.params.response.encodedDataLength = 300
-      }
-      const data = {
-        trace: artifacts.Trace,
-        devtoolsLog: copy,
-        gatherContext: artifacts.GatherContext,
-        settings: lhr.configSettings,
-        URL: artifacts.URL,
-        SourceMaps: artifacts.SourceMaps,
-        simulator: null,
-      }
-      // the simulator takes the run's own artifacts; its input types are internal
-      const lcp = await LanternLargestContentfulPaint.request(
-        data as any,
-        { computedCache: new Map() } as any,
-      )
-      bySize.push({ kb, lcp: lcp.timing })
+  const { artifacts, lhr } = await lighthouseResult(url, opts)
+  const log = artifacts.DevtoolsLog as unknown as LogEvent[]
+  // the entry: the first of the app's own scripts the page asks for
+  const asked = log.find(
+    (e) =>
+      e.method === 'Network.requestWillBeSent' &&
+      e.params.type === 'Script' &&
+      /\/assets\//.test(e.params.request!.url),
+  )
+  if (!asked) throw new Error('no entry script in the run')
+  const id = asked.params.requestId
+  const finished = log.find((e) => e.method === 'Network.loadingFinished' && e.params.requestId === id)
+  const bySize: { kb: number; lcp: number }[] = []
+  for (const kb of sizesKb) {
+    const copy = structuredClone(log)
+    for (const e of copy) {
+      if (e.params.requestId !== id) continue
+      if (e.method === 'Network.loadingFinished') e.params.encodedDataLength = kb * 1024
+      if (e.method === 'Network.dataReceived') e.params.encodedDataLength = 0
+      if (e.method === 'Network.responseReceived' && e.params.response)
+        e.params.response.encodedDataLength = 300
     }
-    return {
-      entryBytes: finished?.params.encodedDataLength ?? NaN,
-      lcp: Number(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN),
-      bySize,
+    const data = {
+      trace: artifacts.Trace,
+      devtoolsLog: copy,
+      gatherContext: artifacts.GatherContext,
+      settings: lhr.configSettings,
+      URL: artifacts.URL,
+      SourceMaps: artifacts.SourceMaps,
+      simulator: null,
     }
-  } finally {
-    await chrome.kill()
+    // the simulator takes the run's own artifacts; its input types are internal
+    const lcp = await LanternLargestContentfulPaint.request(data as any, { computedCache: new Map() } as any)
+    bySize.push({ kb, lcp: lcp.timing })
+  }
+  return {
+    entryBytes: finished?.params.encodedDataLength ?? NaN,
+    lcp: Number(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN),
+    bySize,
   }
 }

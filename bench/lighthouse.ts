@@ -12,7 +12,7 @@ export interface LhFigures {
 }
 
 /** A fresh browser for one Lighthouse run. */
-export function openBrowser(): Promise<chromeLauncher.LaunchedChrome> {
+function openBrowser(): Promise<chromeLauncher.LaunchedChrome> {
   return chromeLauncher.launch({
     chromePath: CHROMIUM,
     chromeFlags: [
@@ -26,7 +26,7 @@ export function openBrowser(): Promise<chromeLauncher.LaunchedChrome> {
 }
 
 /** The page opened once in the browser on `port` and left when it is quiet. */
-export async function warmUp(port: number, url: string): Promise<void> {
+async function warmUp(port: number, url: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await browser.contexts()[0].newPage()
   await page.goto(url, { waitUntil: 'networkidle' })
@@ -35,13 +35,15 @@ export async function warmUp(port: number, url: string): Promise<void> {
   await browser.close()
 }
 
+export type LhResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>
+
 /**
  * One Lighthouse mobile run (its default: a mid phone, slow 4G, simulated) in a fresh browser.
  * `again`: the page was opened once before in that browser, as an installed app is launched
  * again; Lighthouse still empties the browser's cache before it measures, so every file comes
  * over the slow line again, and only what the app keeps in its own storage is left.
  */
-export async function lighthouseRun(url: string, opts: { again?: boolean } = {}): Promise<LhFigures> {
+export async function lighthouseResult(url: string, opts: { again?: boolean } = {}): Promise<LhResult> {
   const chrome = await openBrowser()
   try {
     if (opts.again) await warmUp(chrome.port, url)
@@ -51,17 +53,23 @@ export async function lighthouseRun(url: string, opts: { again?: boolean } = {})
       logLevel: 'error',
       onlyCategories: ['performance'],
     })
-    if (!result) throw new Error('Lighthouse gave no result')
-    const { lhr } = result
-    const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
-    return {
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      fcp: value('first-contentful-paint'),
-      lcp: value('largest-contentful-paint'),
-      tbt: value('total-blocking-time'),
-      cls: value('cumulative-layout-shift'),
-    }
+    if (!result?.artifacts) throw new Error('Lighthouse gave no result')
+    return result
   } finally {
     await chrome.kill()
+  }
+}
+
+/** The figures of one run (see `lighthouseResult`). */
+export async function lighthouseRun(url: string, opts: { again?: boolean } = {}): Promise<LhFigures> {
+  const result = await lighthouseResult(url, opts)
+  const { lhr } = result
+  const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
   }
 }
