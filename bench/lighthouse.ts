@@ -11,30 +11,6 @@ export interface LhFigures {
   cls: number
 }
 
-/** A fresh browser for one Lighthouse run. */
-function openBrowser(): Promise<chromeLauncher.LaunchedChrome> {
-  return chromeLauncher.launch({
-    chromePath: CHROMIUM,
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  })
-}
-
-/** The page opened once in the browser on `port` and left when it is quiet. */
-async function warmUp(port: number, url: string): Promise<void> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
-  const page = await browser.contexts()[0].newPage()
-  await page.goto(url, { waitUntil: 'networkidle' })
-  await page.waitForTimeout(500)
-  await page.close()
-  await browser.close()
-}
-
 export type LhResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>
 
 /**
@@ -44,9 +20,25 @@ export type LhResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>
  * over the slow line again, and only what the app keeps in its own storage is left.
  */
 export async function lighthouseResult(url: string, opts: { again?: boolean } = {}): Promise<LhResult> {
-  const chrome = await openBrowser()
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  })
   try {
-    if (opts.again) await warmUp(chrome.port, url)
+    if (opts.again) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+      const page = await browser.contexts()[0].newPage()
+      await page.goto(url, { waitUntil: 'networkidle' })
+      await page.waitForTimeout(500)
+      await page.close()
+      await browser.close()
+    }
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
