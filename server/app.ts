@@ -107,7 +107,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(import('./routes/staff'))
   registerGeocode(app)
   await app.register(import('./routes/profile'))
-  registerDev(app, { faults, devSms: opts.devSms })
+  await registerDev(app, { faults, devSms: opts.devSms })
 
   const staticDir = resolve(opts.staticDir ?? 'dist')
   if (existsSync(staticDir)) {

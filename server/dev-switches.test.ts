@@ -12,9 +12,30 @@ describe('demo switches', () => {
   it.each([
     ['the demo start', { ORVANEL_DEMO: '1' }, '127.0.0.1', true, false, 0],
     ['the demo start on every interface', { ORVANEL_DEMO: '1', HOST: '0.0.0.0' }, '0.0.0.0', false, false, 1],
-    ['an explicit outbox beyond loopback', { ORVANEL_DEV_SMS: '1', HOST: '0.0.0.0' }, '0.0.0.0', true, false, 1],
-    ['explicit dev tools beyond loopback', { ORVANEL_DEV_TOOLS: '1', HOST: '192.0.2.2' }, '192.0.2.2', false, true, 1],
-    ['the demo start with the outbox switched off', { ORVANEL_DEMO: '1', ORVANEL_DEV_SMS: '0' }, '127.0.0.1', false, false, 0],
+    [
+      'an explicit outbox beyond loopback',
+      { ORVANEL_DEV_SMS: '1', HOST: '0.0.0.0' },
+      '0.0.0.0',
+      true,
+      false,
+      1,
+    ],
+    [
+      'explicit dev tools beyond loopback',
+      { ORVANEL_DEV_TOOLS: '1', HOST: '192.0.2.2' },
+      '192.0.2.2',
+      false,
+      true,
+      1,
+    ],
+    [
+      'the demo start with the outbox switched off',
+      { ORVANEL_DEMO: '1', ORVANEL_DEV_SMS: '0' },
+      '127.0.0.1',
+      false,
+      false,
+      0,
+    ],
     ['a plain start', {}, '127.0.0.1', false, false, 0],
     ['a plain start on localhost', { HOST: 'localhost', ORVANEL_DEV_SMS: '1' }, 'localhost', true, false, 0],
   ])('%s', (_case, env, host, devSms, devTools, notes) => {
@@ -47,6 +68,53 @@ describe('the demo helpers', () => {
         const near = await app.inject({ method: 'POST', url, remoteAddress: '127.0.0.1' })
         expect(near.statusCode).not.toBe(404)
       }
+      // however the path is spelt, the helpers stay closed to other machines
+      const spellings = [
+        '/%64ev/sms?mobile=13800000001',
+        '/d%65v/fixup',
+        '/%64ev/owner',
+        '/%64ev/faults',
+        '/%64ev/shop-order',
+        '/%64ev/expire-sessions',
+        '/%64ev/expire-orders',
+        '/DEV/sms?mobile=13800000001',
+        '//dev/sms?mobile=13800000001',
+        '/dev%2Fsms?mobile=13800000001',
+        '/./dev/sms?mobile=13800000001',
+        '/dev/./sms?mobile=13800000001',
+        '/dev/sms/?mobile=13800000001',
+      ]
+      for (const url of spellings) {
+        for (const method of ['GET', 'POST'] as const) {
+          const far = await app.inject({
+            method,
+            url,
+            remoteAddress: '192.0.2.7',
+            payload:
+              method === 'POST' ? { action: 'list', mobile: '13800000009', password: '123456' } : undefined,
+          })
+          expect([url, method, far.statusCode, far.body.includes('"code":404')]).toEqual([
+            url,
+            method,
+            404,
+            true,
+          ])
+        }
+      }
+      // a fault aimed at a helper by another spelling never reaches it
+      const near = (url: string, payload?: object) =>
+        app.inject({ method: 'POST', url, remoteAddress: '127.0.0.1', payload })
+      expect(
+        (await near('/dev/faults', { path: '/%64ev/faults/clear', code: 503, times: 5 })).json().code,
+      ).toBe(200)
+      expect((await near('/%64ev/faults/clear')).json().code).toBe(200)
+      // nor could the far callers above set one, so a later call behaves normally
+      const version = await app.inject({
+        method: 'POST',
+        url: '/vovozuraz/a/getVersion',
+        remoteAddress: '127.0.0.1',
+      })
+      expect(version.json().code).toBe(200)
     } finally {
       await app.close()
       rmSync(dir, { recursive: true, force: true })
@@ -71,14 +139,22 @@ describe.skipIf(!outside)('the demo start', () => {
   it('cannot be reached from the network and shows SMS codes on this machine', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvanel-start-'))
     const port = await freePort()
-    const env: Record<string, string | undefined> = { ...process.env, ORVANEL_DEMO: '1', PORT: String(port), ORVANEL_DB: join(dir, 't.db') }
+    const env: Record<string, string | undefined> = {
+      ...process.env,
+      ORVANEL_DEMO: '1',
+      PORT: String(port),
+      ORVANEL_DB: join(dir, 't.db'),
+    }
     for (const k of ['HOST', 'ORVANEL_DEV_SMS', 'ORVANEL_DEV_TOOLS']) delete env[k]
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: 'ignore' })
     try {
       const local = `http://127.0.0.1:${port}`
       let up = false
       for (let i = 0; i < 100 && !up; i++) {
-        up = await fetch(`${local}/vovozuraz/a/getVersion`, { method: 'POST' }).then((r) => r.ok, () => false)
+        up = await fetch(`${local}/vovozuraz/a/getVersion`, { method: 'POST' }).then(
+          (r) => r.ok,
+          () => false,
+        )
         if (!up) await new Promise((r) => setTimeout(r, 100))
       }
       expect(up).toBe(true)

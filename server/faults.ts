@@ -46,8 +46,9 @@ export function installFaults(app: FastifyInstance, faults: Faults): void {
     return payload
   })
   app.addHook('onRequest', async (req, reply) => {
+    // the helpers themselves are never faulted, however their path was spelt
+    if (req.routeOptions.url?.startsWith('/dev/')) return
     const path = req.url.split('?')[0]
-    if (path.startsWith('/dev/')) return
     const fault = faults.take(path)
     if (!fault) return
     if (fault.delayMs) await sleep(fault.delayMs)

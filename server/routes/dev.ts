@@ -12,14 +12,24 @@ import { id, int, MOBILE, optInt, optText, text } from '../validate'
 import { companyApprove, companyList, companyRefund, companyReject } from './renovations'
 import { shopCompanyAction } from './shop/orders'
 
-/** Helpers for tests and demos; each group is only there when its switch is on. */
-export function registerDev(app: FastifyInstance, opts: { faults?: Faults; devSms?: boolean }): void {
+/**
+ * Helpers for tests and demos; each group is only there when its switch is on. They live in a
+ * scope of their own so that the caller check below runs for every one of them, whatever
+ * spelling of the path the router matched (percent-encoded letters, dot segments).
+ */
+export async function registerDev(
+  parent: FastifyInstance,
+  opts: { faults?: Faults; devSms?: boolean },
+): Promise<void> {
+  await parent.register(async (app) => devHelpers(app, opts))
+}
+
+function devHelpers(app: FastifyInstance, opts: { faults?: Faults; devSms?: boolean }): void {
   const { db, sms } = app.ctx
   const { faults } = opts
   // A caller from elsewhere finds no helpers at all, whatever the server listens on.
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/dev/') && !isLoopbackIp(req.socket.remoteAddress))
-      return reply.code(404).send(fail('接口不存在', 404))
+    if (!isLoopbackIp(req.socket.remoteAddress)) return reply.code(404).send(fail('接口不存在', 404))
   })
   if (faults) {
     app.post('/dev/expire-sessions', async () => ({
