@@ -19,7 +19,9 @@ import {
 
 const KIND = 'test-guards'
 const settled: { orderId: string; payId: string }[] = []
-registerOrderKind(KIND, { settle: (_db, order, payId) => void settled.push({ orderId: order.orderId, payId }) })
+registerOrderKind(KIND, {
+  settle: (_db, order, payId) => void settled.push({ orderId: order.orderId, payId }),
+})
 
 const T0 = new Date('2024-03-01T10:00:00+08:00').getTime()
 let db: Db
@@ -161,7 +163,10 @@ describe('renewOrder', () => {
     const o = open({ rows: ['shop:1'], points: 250 })
     vi.setSystemTime(T0 + ORDER_TTL_MS + 1)
     open({ rows: ['shop:2'], points: 100 })
-    expect(refusal(() => renewOrder(db, o.orderId))).toEqual({ message: '当前积分不足，请重新下单', code: 500 })
+    expect(refusal(() => renewOrder(db, o.orderId))).toEqual({
+      message: '当前积分不足，请重新下单',
+      code: 500,
+    })
   })
 })
 

@@ -24,7 +24,8 @@ beforeEach(() => {
 })
 afterEach(() => db.close())
 
-const events = (key: string) => db.prepare('SELECT at FROM rate_events WHERE key = ? ORDER BY at').pluck().all(key)
+const events = (key: string) =>
+  db.prepare('SELECT at FROM rate_events WHERE key = ? ORDER BY at').pluck().all(key)
 
 describe('each limit and its window', () => {
   // the i-th try of a caller that keeps within every other limit but the one under test
@@ -83,7 +84,11 @@ describe('a sign-in that succeeds', () => {
     fail(A, '10.0.0.2', 5)
     fail(B, '10.0.0.1', 2)
     clearLoginTries(db, A)
-    expect([events(`login:${A}`), events(`login:${A}:10.0.0.1`), events(`login:${A}:10.0.0.2`)]).toEqual([[], [], []])
+    expect([events(`login:${A}`), events(`login:${A}:10.0.0.1`), events(`login:${A}:10.0.0.2`)]).toEqual([
+      [],
+      [],
+      [],
+    ])
     expect(events(`login:${B}`)).toHaveLength(2)
     expect(events(`login:${B}:10.0.0.1`)).toHaveLength(2)
     expect(events('login-ip:10.0.0.1')).toHaveLength(5)
