@@ -284,6 +284,17 @@ test('a visitor is registered and then edited', async ({ page }) => {
   await page.getByPlaceholder('*请输入访客电话(必填)').fill('13912340000')
   await pickOption(page, '请选择性别', '女')
   await page.getByPlaceholder('请输入来访事由').fill('看望朋友')
+  // the count is a whole number from 1 to 99; the form says so before anything is sent
+  const saves: string[] = []
+  page.on('request', (r) => r.url().includes('/rpGuest/save') && saves.push(r.postData() ?? ''))
+  for (const bad of ['1.5', '１２', '0']) {
+    await page.getByPlaceholder('请输入到访人数').fill(bad)
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('到访人数须为1到99的整数')).toBeVisible()
+  }
+  expect(saves).toEqual([])
+  await page.getByPlaceholder('请输入到访人数').fill('3')
+  await expect(page.getByText('到访人数须为1到99的整数')).toHaveCount(0)
   await page.getByPlaceholder('请选择到访时间').click()
   const group = page.locator('.van-picker-group')
   await group.getByRole('button', { name: '下一步' }).click()
@@ -292,7 +303,7 @@ test('a visitor is registered and then edited', async ({ page }) => {
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page.getByText('姓名：孙悦')).toBeVisible()
   let [first] = (await api(page, 'rpGuest/list', { loginName: DEMO.mobile, pageNo: '1' })).list
-  expect(first).toMatchObject({ name: '孙悦', mobile: '13912340000', sexname: '女', reason: '看望朋友' })
+  expect(first).toMatchObject({ name: '孙悦', mobile: '13912340000', sexname: '女', reason: '看望朋友', guestnum: '3' })
 
   await page
     .locator('.w-visitor-list')
