@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, DEMO, NO_HOUSE } from './fixtures'
+import { heldOpen } from './rows'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(256, 7)])
 const shots = process.env.ORVANEL_SHOTS
@@ -193,10 +194,10 @@ test('a waiting repair is edited; a dispatched one is not; one is deleted', asyn
   await slideOpen(page, dispatched)
   await dispatched.getByRole('button', { name: '编辑' }).click()
   await expect(page.getByText('仅能编辑未派单报修订单')).toBeVisible()
+  await heldOpen(dispatched)
   await expect(dispatched.getByRole('button', { name: '编辑' })).toBeInViewport()
 
   const before = (await repairs(page)).length
-  await slideOpen(page, dispatched)
   await dispatched.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确定要删除此条报修记录？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -254,6 +255,14 @@ test('a complaint is filed and edited with its mark unchanged; a finished one ta
     isUseful: 1,
     state: 0,
   })
+
+  // a handled complaint is not edited, and its row stays open after the toast
+  const handled = row(page, '夜间广场舞')
+  await slideOpen(page, handled)
+  await handled.getByRole('button', { name: '编辑' }).click()
+  await expect(page.getByText('仅能编辑未派单投诉订单')).toBeVisible()
+  await heldOpen(handled)
+  await expect(page).toHaveURL(/mine\/complaint\/complaint/)
 
   await page.getByText('夜间广场舞').click()
   await expect(page.getByText('处理结果： 已与活动组织者沟通')).toBeVisible()
