@@ -51,7 +51,9 @@ async function violations(page: Page): Promise<string[]> {
   const rowColour = (n: { any: { data?: unknown }[] }) =>
     ['#007aff', '#dd524d'].includes(String((n.any[0]?.data as { bgColor?: string } | undefined)?.bgColor))
   return violations.flatMap((v) =>
-    v.nodes.filter((n) => !(v.id === 'color-contrast' && rowColour(n))).map((n) => `${v.id}: ${n.target.join(' ')}`),
+    v.nodes
+      .filter((n) => !(v.id === 'color-contrast' && rowColour(n)))
+      .map((n) => `${v.id}: ${n.target.join(' ')}`),
   )
 }
 
@@ -253,7 +255,12 @@ test.describe('second-hand and exchange market', () => {
     await expect(row).toContainText('置换商品：九成新电水壶')
     await expect(row).toContainText('已申请')
     // a refused decision leaves the row open and its state as it was
-    await server.dev('/dev/faults', { path: '/zazozuriraz/change/save', code: 500, message: '置换服务维护中', times: 1 })
+    await server.dev('/dev/faults', {
+      path: '/zazozuriraz/change/save',
+      code: 500,
+      message: '置换服务维护中',
+      times: 1,
+    })
     await (await swipeOpen(page, '张明')).getByRole('button', { name: '同意' }).click()
     await expect(page.getByText('置换服务维护中')).toBeVisible()
     await heldOpen(row)

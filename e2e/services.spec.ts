@@ -312,7 +312,13 @@ test('a visitor is registered and then edited', async ({ page }) => {
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page.getByText('姓名：孙悦')).toBeVisible()
   let [first] = (await api(page, 'rpGuest/list', { loginName: DEMO.mobile, pageNo: '1' })).list
-  expect(first).toMatchObject({ name: '孙悦', mobile: '13912340000', sexname: '女', reason: '看望朋友', guestnum: '3' })
+  expect(first).toMatchObject({
+    name: '孙悦',
+    mobile: '13912340000',
+    sexname: '女',
+    reason: '看望朋友',
+    guestnum: '3',
+  })
 
   await page
     .locator('.w-visitor-list')

@@ -26,7 +26,7 @@ describe('text fields', () => {
     ['true', true],
     ['false', false],
     ['an object', { a: 1 }],
-  ])('refuse %s with the field\'s message instead of storing its text form', (_n, v) => {
+  ])("refuse %s with the field's message instead of storing its text form", (_n, v) => {
     expect(() => text({ bankName: v }, 'bankName', rule)).toThrow('开户行格式不正确')
     expect(() => optText({ bankName: v }, 'bankName', rule)).toThrow('开户行格式不正确')
   })

@@ -309,7 +309,8 @@ describe('mobile change', () => {
     expect((await post('/vovozuraz/a/checkMobileCode', { code: '123456' })).code).toBe(999)
     const me = await signIn(PLAIN)
     const replies = []
-    for (let i = 0; i < 21; i++) replies.push((await me.call('/vovozuraz/a/checkMobileCode', { code: '123456' })).message)
+    for (let i = 0; i < 21; i++)
+      replies.push((await me.call('/vovozuraz/a/checkMobileCode', { code: '123456' })).message)
     expect(replies.slice(0, 20).every((m) => m === '验证码输入错误')).toBe(true)
     expect(replies[20]).toBe('操作过于频繁，请稍后再试')
   })

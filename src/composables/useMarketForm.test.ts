@@ -173,9 +173,18 @@ describe('the exchange form', () => {
     expect(sent).toMatchObject({ idCategory: '02', changeGoods: '积木', price: 0, marketingPrice: 0 })
   })
 
-  it('keeps an edited item\'s stored prices', async () => {
+  it("keeps an edited item's stored prices", async () => {
     api.getGoods.mockResolvedValue({
-      goods: { id: 8, name: '绘本', remarks: '30册', changeGoods: '积木', price: 500, marketingPrice: 1200, pic: '/seed/t.svg', gallery: '/seed/1.svg' },
+      goods: {
+        id: 8,
+        name: '绘本',
+        remarks: '30册',
+        changeGoods: '积木',
+        price: 500,
+        marketingPrice: 1200,
+        pic: '/seed/t.svg',
+        gallery: '/seed/1.svg',
+      },
     })
     const f = await open('02', { id: '8' })
     await vi.waitFor(() => expect(f.form.changeGoods).toBe('积木'))
