@@ -354,7 +354,7 @@ test.describe('account settings', () => {
     await signIn(mobile, 'newpass1')
   })
 
-  test('the mobile number is changed with both codes; a wrong old code is refused and nothing typed is lost', async ({
+  test('the mobile number is changed with both codes; a wrong old code is refused at step 1 and nothing typed is lost', async ({
     page,
     request,
     server,
@@ -379,21 +379,29 @@ test.describe('account settings', () => {
     await page.getByRole('button', { name: /秒后重发/ }).click()
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
     const oldCode = await lastCode(server, mobile)
+    // the server checks the old code at step 1: a wrong one goes no further
+    const checked = page.waitForResponse('**/vovozuraz/a/checkMobileCode')
     await field(page, '请填写验证码').fill(wrong(oldCode))
     await page.getByRole('button', { name: '验证', exact: true }).click()
+    expect((await (await checked).json()).code).toBe(500)
+    await expect(toast(page, '验证码输入错误')).toBeVisible()
+    await expect(page.getByText('旧手机号')).toBeVisible()
+    await expect(page.getByText('新手机号')).toHaveCount(0)
+    await expect(field(page, '请填写手机号码')).toHaveValue(mobile)
 
-    // step 2: the server checks both codes with the change itself
+    await field(page, '请填写验证码').fill(oldCode)
+    await page.getByRole('button', { name: '验证', exact: true }).click()
+
+    // step 2; the server checks both codes again with the change itself
     await expect(page.getByText('新手机号')).toBeVisible()
     await expect(field(page, '请填写验证码')).toHaveValue('')
     await field(page, '请填写手机号码').fill(fresh)
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByRole('button', { name: /秒后重发/ })).toBeVisible()
     await field(page, '请填写验证码').fill(await lastCode(server, fresh))
-    await page.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '旧手机号验证码错误或已失效')).toBeVisible()
-    await expect(field(page, '请填写手机号码')).toHaveValue(fresh)
     expect((await serverOwner(page, request)).owner.mobile).toBe(mobile)
 
+    // back to step 1 and through it again: the old code was checked, not used up
     await page.getByText('重新验证旧手机号').click()
     await field(page, '请填写验证码').fill(oldCode)
     await page.getByRole('button', { name: '验证', exact: true }).click()

@@ -251,6 +251,40 @@ describe('visitors', () => {
     expect(await as('rpGuest/list', { loginName: B.mobile })).toMatchObject({ message: '无权操作他人的数据' })
   })
 
+  it.each([['1'], ['12'], ['99'], [' 7 ']])('stores the visitor count %j as a whole number', async (guestnum) => {
+    const { as, owner } = await signIn()
+    ok(await as('rpGuest/save', visitor(owner, { guestnum })))
+    const [first] = ok(await as('rpGuest/list', { loginName: owner.mobile, pageNo: 1 })).list
+    expect(first.guestnum).toBe(guestnum.trim())
+  })
+
+  it.each([['0'], ['-1'], ['1.5'], ['1e3'], ['100'], ['NaN'], ['１２'], ['01'], ["1' OR '1'='1"], ['2人']])(
+    'refuses the visitor count %j and stores nothing',
+    async (guestnum) => {
+      const { as, owner } = await signIn()
+      const before = ok(await as('rpGuest/list', { loginName: owner.mobile, pageNo: 1 })).count
+      expect(await as('rpGuest/save', visitor(owner, { guestnum }))).toMatchObject({
+        code: 500,
+        message: '到访人数须为1到99的整数',
+      })
+      expect(ok(await as('rpGuest/list', { loginName: owner.mobile, pageNo: 1 })).count).toBe(before)
+    },
+  )
+
+  it.each([
+    ['a number as the count', { guestnum: 12 }, '到访人数须为1到99的整数'],
+    ['a number as the name', { name: 12 }, '访客姓名格式不正确'],
+    ['a boolean as the reason', { reason: true }, '来访事由格式不正确'],
+  ])('refuses %s in a JSON body', async (_case, extra, message) => {
+    const { owner, sid } = await signIn()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/vovozuraz/a/rpGuest/save',
+      payload: { ...visitor(owner), JSESSIONID: sid, ...extra },
+    })
+    expect(res.json()).toMatchObject({ code: 500, message })
+  })
+
   it.each([
     ['a wrong mobile', { mobile: '123' }, '访客电话格式不正确'],
     ['no time', { start: '', startime: '' }, '请选择到访时间'],

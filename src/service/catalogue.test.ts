@@ -37,6 +37,7 @@ const propertyRows: Row[] = [
   ['appOwnersave', 'POST', '/vovozuraz/a/appOwnersave', '*'],
   ['updateIdno', 'POST', '/vovozuraz/a/updateIdno', '*'],
   ['getByMobile', 'POST', '/vovozuraz/a/getByMobile', 'mobile'],
+  ['checkMobileCode', 'POST', '/vovozuraz/a/checkMobileCode', 'code'],
   ['getOwnerByToken', 'POST', '/vovozuraz/a/getOwnerByToken', ''],
   ['getRepairByOwnerId', 'POST', '/vovozuraz/a/getRepairByOwnerId', '*'],
   ['getRepairNumByOwnerId', 'POST', '/vovozuraz/a/getRepairNumByOwnerId', '*'],

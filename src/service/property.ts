@@ -72,6 +72,9 @@ export const findQuestionList = (fields: With<'ownerId'>) =>
 export const appOwnersave = (fields: Fields = {}) => request('POST', '/vovozuraz/a/appOwnersave', fields)
 export const updateIdno = (fields: Fields = {}) => request('POST', '/vovozuraz/a/updateIdno', fields)
 export const getByMobile = (fields: With<'mobile'>) => request('POST', '/vovozuraz/a/getByMobile', fields)
+/** Step 1 of the mobile change: checks the signed-in number's code without using it up. */
+export const checkMobileCode = (fields: With<'code'>) =>
+  request('POST', '/vovozuraz/a/checkMobileCode', fields)
 export const getOwnerByToken = (fields: Fields = {}) =>
   request<OwnerByTokenReply>('POST', '/vovozuraz/a/getOwnerByToken', fields)
 export const getRepairByOwnerId = (fields: Fields = {}) =>
