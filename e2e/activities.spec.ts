@@ -208,5 +208,40 @@ test.describe('community activities', () => {
     await expect(page.getByText('请先完善个人信息')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/#\/pages\/mine\/information\/information/)
+
+    // back from the profile without a name: asked again, and neither button goes through
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/index\/activity\/signUp/)
+    const ask = page.locator('.van-dialog').filter({ hasText: '请先完善个人信息' })
+    await expect(ask).toBeVisible()
+    // the dialog put away unanswered (as a script or a closed pop-up could): "缴费" still stays
+    await ask.evaluate((d) => d.remove())
+    await page.locator('.van-overlay').evaluateAll((all) => all.forEach((o) => o.remove()))
+    await page.getByRole('button', { name: '缴费' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/activity\/signUp/)
+    const a = await activity(page, '亲子手工课：秋叶拼贴画')
+    expect(await registration(page, a)).toBeNull()
+
+    // the payment screen opened directly does not take a nameless sign-up either
+    await openScreen(page, `/pages/index/activity/makepayment?aId=${a.id}&oId=0&score=0&rule=10`)
+    const saves: string[] = []
+    page.on('request', (r) => r.url().endsWith('/saveActivityPeople') && saves.push(r.url()))
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.getByText('请先完善个人信息').first()).toBeVisible()
+    expect(saves).toEqual([])
+    expect(await registration(page, a)).toBeNull()
+    // nor does the server, asked directly
+    const me = (await api(page, '/vovozuraz/a/getOwnerByToken')).rpOwner
+    const reply = await page.request.post(`${server.url}/vovozuraz/a/saveActivityPeople`, {
+      form: {
+        JSESSIONID: String(await page.evaluate(() => JSON.parse(localStorage.getItem('orvanel:sessionid')!))),
+        activityId: String(a.id),
+        ownerId: String(me.id),
+        name: ' ',
+        score: '0',
+      },
+    })
+    expect(await reply.json()).toMatchObject({ code: 500, message: '请先完善个人信息' })
+    expect(await registration(page, a)).toBeNull()
   })
 })
