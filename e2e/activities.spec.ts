@@ -245,3 +245,12 @@ test.describe('community activities', () => {
     expect(await registration(page, a)).toBeNull()
   })
 })
+
+test('an activity that no longer exists ends the loading look with the empty state', async ({ page }) => {
+  await openScreen(page, '/pages/index/activity/detail/detail?id=999999')
+  await expect(page.locator('.van-toast').getByText('活动不存在')).toBeVisible()
+  const screen = page.locator('.activity-detail')
+  await expect(screen.locator('.van-empty').getByText('暂无数据')).toBeVisible()
+  await expect(screen.getByText('加载中')).toHaveCount(0)
+  await expect(screen.getByRole('button')).toHaveCount(0)
+})
