@@ -59,6 +59,12 @@ test.describe('community activities', () => {
     await expect(page.getByText('参加人数：不限')).toBeVisible()
     await expect(page.getByText('价格：')).toBeHidden()
     await expect(page.getByText('可获积分：5')).toBeVisible()
+    // bold labels at 700: many phones' CJK fonts draw 600 as regular
+    const weights = await page
+      .locator('.activity-detail .line b, .van-nav-bar__title')
+      .filter({ visible: true })
+      .evaluateAll((all) => [...new Set(all.map((e) => getComputedStyle(e).fontWeight))])
+    expect(weights).toEqual(['700'])
     await shot(page, 'activity-detail')
     await page.getByRole('button', { name: '我要报名' }).click()
     await expect(page.getByText('该活动不允许使用积分抵扣')).toBeVisible()
