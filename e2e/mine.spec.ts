@@ -421,7 +421,9 @@ test.describe('account settings', () => {
     await expect(dialog(page)).toHaveCount(0)
     // the refusal leaves its own row in sight
     const [said, button] = await Promise.all(
-      [page.locator('.van-toast').filter({ visible: true }), row(page, '注销账号')].map((l) => l.boundingBox()),
+      [page.locator('.van-toast').filter({ visible: true }), row(page, '注销账号')].map((l) =>
+        l.boundingBox(),
+      ),
     )
     expect(said!.y + said!.height <= button!.y || button!.y + button!.height <= said!.y).toBe(true)
     expect((await serverOwner(page, request)).owner.mobile).toBe(DEMO.mobile)

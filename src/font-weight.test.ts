@@ -14,7 +14,9 @@ describe('font weights', () => {
     const half = files(join(__dirname)).flatMap((f) =>
       readFileSync(f, 'utf8')
         .split('\n')
-        .flatMap((line, i) => (/font-weight:\s*[56]00\b|--van-font-bold:\s*[56]00\b/.test(line) ? [`${f}:${i + 1}`] : [])),
+        .flatMap((line, i) =>
+          /font-weight:\s*[56]00\b|--van-font-bold:\s*[56]00\b/.test(line) ? [`${f}:${i + 1}`] : [],
+        ),
     )
     expect(half).toEqual([])
   })
