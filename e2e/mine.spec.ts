@@ -427,6 +427,13 @@ test.describe('account settings', () => {
     await row(page, '注销账号').click()
     await expect(toast(page, '您还有未完成的物业缴费订单，当前账号不能注销！')).toBeVisible()
     await expect(dialog(page)).toHaveCount(0)
+    // the refusal leaves its own row in sight
+    const [said, button] = await Promise.all(
+      [page.locator('.van-toast').filter({ visible: true }), row(page, '注销账号')].map((l) =>
+        l.boundingBox(),
+      ),
+    )
+    expect(said!.y + said!.height <= button!.y || button!.y + button!.height <= said!.y).toBe(true)
     expect((await serverOwner(page, request)).owner.mobile).toBe(DEMO.mobile)
 
     const mobile = await freshOwner(server)

@@ -193,6 +193,42 @@ test.describe('with the position granted', () => {
       address: GATE_ADDRESS,
     })
   })
+
+  test('the records mark each kind, and a patrol record has no photograph frame', async ({
+    page,
+    server,
+    signIn,
+  }) => {
+    await signIn(STAFF.mobile, STAFF.password)
+    await openAttendance(page)
+    await tapAndShoot(page)
+    await expect(toast(page, '打卡成功')).toBeVisible()
+    await page.goto('/#/pages/index/propertymge/detailforkeepwatch')
+    await visible(page, '定位中').click()
+    await expect(toast(page, '打卡成功')).toBeVisible()
+    const [patrol, shift] = await records(page, server)
+    expect([patrol.kqType, shift.kqType]).toEqual([1, 0])
+
+    await page.goto('/#/pages/index/propertymge/clockin')
+    const rows = page.locator('tbody tr').filter({ visible: true })
+    await expect(rows.first()).toContainText('巡更')
+    await expect(rows.nth(1)).toContainText('考勤')
+    await expect(rows.first()).toContainText(patrol.createDate)
+
+    await rows.first().getByRole('button', { name: '查看' }).click()
+    const kind = page.locator('.kind').filter({ visible: true })
+    await expect(kind).toHaveText('巡更')
+    await expect(page.locator('.frame').filter({ visible: true })).toHaveCount(0)
+    await expect(page.getByAltText('打卡照片').filter({ visible: true })).toHaveCount(0)
+
+    await page.goBack()
+    await rows.nth(1).getByRole('button', { name: '查看' }).click()
+    await expect(kind).toHaveText('考勤')
+    await expect(page.getByAltText('打卡照片').filter({ visible: true })).toHaveAttribute(
+      'src',
+      new RegExp(`${shift.photo}$`),
+    )
+  })
 })
 
 test.describe('with the position refused', () => {

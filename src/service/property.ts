@@ -85,10 +85,9 @@ export const getAdviceNumByOwnerId = (fields: Fields = {}) =>
   request<number>('POST', '/vovozuraz/a/getAdviceNumByOwnerId', fields)
 export const selectAdvice = (fields: Fields = {}) =>
   request<{ list: AdviceRecord[] }>('POST', '/vovozuraz/a/selectAdvice', fields)
-export const saveAnswer = (fields: With<'content' | 'ownerId' | 'questionId'>) =>
-  request('POST', '/vovozuraz/a/saveAnswer', fields)
-export const deleteAnswer = (fields: With<'ownerId'>) =>
-  request('POST', '/vovozuraz/a/deleteRpAnswer', fields)
+/** The owner's answers replaced whole: `answers` is the JSON list of `{ questionId, content }`. */
+export const replaceAnswers = (fields: With<'answers' | 'ownerId'>) =>
+  request('POST', '/vovozuraz/a/replaceRpAnswer', fields)
 export const getDictListByType = (fields: With<'type'>) =>
   request<DictEntry[]>('GET', '/vovozuraz/a/getDictListByType', fields)
 export const getHouseByMobile = (fields: Fields = {}) =>
