@@ -1,4 +1,4 @@
-import { test, expect, DEMO, stored, postForm, type StandIn } from './fixtures'
+import { test, expect, expectStays, DEMO, stored, postForm, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const STAFF = { mobile: '13900000001', password: '123456', name: '王强' }
@@ -126,7 +126,7 @@ test.describe('with the position granted', () => {
     await page.goBack()
     await expect(title(page)).toHaveText('打卡记录详情页')
     await expect(page.locator('tbody tr').filter({ visible: true }).first()).toContainText(rec.createDate)
-    expect(listed).toBe(1)
+    await expectStays(() => expect(listed).toBe(1))
   })
 
   test('a failed upload and a refused record both leave the photograph and "打卡" to retry; one record in the end', async ({
