@@ -49,4 +49,3 @@ export interface VersionReply {
   version: string
   [key: string]: unknown
 }
-

@@ -3,4 +3,3 @@ export interface UploadReply {
   fileurl?: string
   [key: string]: unknown
 }
-

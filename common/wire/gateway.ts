@@ -8,6 +8,10 @@ export interface BankCard {
   cardNum?: string
   cardNo?: string
   cardType?: string
+  cardTypeName?: string
+  accountName?: string
+  phone?: string
+  createDate?: string
   [key: string]: unknown
 }
 

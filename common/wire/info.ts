@@ -6,7 +6,6 @@ export interface DictEntry {
   [key: string]: unknown
 }
 
-
 export interface Slide {
   photo: string
   link?: string

@@ -90,7 +90,6 @@ export interface Question {
   [key: string]: unknown
 }
 
-
 export type RepairPage = Page<RepairRecord>
 export type AdvicePage = Page<AdviceRecord>
 export type VisitorPage = Page<VisitorRecord>

@@ -131,7 +131,8 @@ export interface ViewedGoods {
   goods: Goods
 }
 
-export interface Banner {
+// a type, not an interface: the banner widget takes it as its own open record
+export type Banner = {
   id: number
   idFile: string
   /** A web address to open, or empty; else `param` is the goods detail's query as JSON. */

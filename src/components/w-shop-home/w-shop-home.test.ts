@@ -6,7 +6,9 @@ vi.mock('@/config', () => ({ $shopImgUrl: 'http://shop.img', LOGO: '/static/logo
 vi.mock('@/platform/navigator', () => ({ open: vi.fn() }))
 vi.mock('./early', () => ({ first: vi.fn() }))
 vi.mock('@/service/shop', () => ({ goodsQueryGoods: vi.fn() }))
-vi.mock('@/components/w-shop-recommend/w-shop-recommend.vue', () => ({ default: { template: '<div class="recommend" />' } }))
+vi.mock('@/components/w-shop-recommend/w-shop-recommend.vue', () => ({
+  default: { template: '<div class="recommend" />' },
+}))
 
 import * as shop from '@/service/shop'
 import type { GoodsPage } from '@/service/types'
@@ -28,7 +30,10 @@ const CATEGORIES = [
 ]
 
 async function render() {
-  vi.mocked(first).mockImplementation((key) => Promise.resolve(key === 'categories' ? CATEGORIES : []))
+  // loose rows on purpose: a text flag and a missing banner list
+  vi.mocked(first).mockImplementation((key) =>
+    Promise.resolve((key === 'categories' ? CATEGORIES : []) as never),
+  )
   const w = mount(WShopHome, {
     global: {
       components: { VanEmpty: Empty, VanLoading: Loading },
