@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { PAY_UNKNOWN_TEXT } from '@/components/w-quick-pay/quick-pay'
 import { alert, confirm, hideLoading, loading } from '@/platform/ui'
 import { getItem, removeItem, setItem } from '@/platform/storage'
+import type { BankCard } from '@/service/types'
 
 /** Whose record a payment writes: the three fee logs, a renovation's state 4, an activity's `paysuccess`, a shop order's `paySuccess`. */
 export type FeeKind = 'fee' | 'life' | 'parking' | 'fixup' | 'activity' | 'shop'
@@ -13,7 +14,7 @@ export interface QuickPayHandle {
     orderNo: string
     amountFen: number
     products: string
-    onPaid?: (payId: string) => void
+    onPaid?: (payId: string, card?: BankCard) => void
     onStale?: () => void
     onUnknown?: () => void
   }): void
@@ -26,6 +27,8 @@ export interface PreparedPayment {
   products: string
   /** The fee log to send after the payment, without `payId`. */
   log: Record<string, unknown>
+  /** The log field that carries the paying card's `cardNo`, for records that name the card. */
+  cardField?: string
 }
 
 /**
@@ -117,9 +120,10 @@ export function useFeePay(opts: {
     if (again) await retry()
   }
 
-  async function record(payId: string): Promise<void> {
+  async function record(payId: string, card?: BankCard): Promise<void> {
     if (!current) return
-    const fields = { ...current.log, payId }
+    const fields: Record<string, unknown> = { ...current.log, payId }
+    if (current.cardField && card) fields[current.cardField] = String(card.cardNo ?? '')
     phase.value = 'recording'
     if (!payId) {
       // nothing was charged: on failure the owner may simply start again
@@ -161,8 +165,8 @@ export function useFeePay(opts: {
       orderNo: prepared.orderId,
       amountFen: prepared.amountFen,
       products: prepared.products,
-      onPaid: (payId) => {
-        if (current === prepared) onPaid(payId)
+      onPaid: (payId, card) => {
+        if (current === prepared) onPaid(payId, card)
       },
       onStale: () => {
         if (current !== prepared) return
@@ -200,9 +204,9 @@ export function useFeePay(opts: {
   }
 
   /** The card dialogue's success: a payment id is never dropped. */
-  function onPaid(payId: string): void {
+  function onPaid(payId: string, card?: BankCard): void {
     if (!current || phase.value === 'recording' || phase.value === 'done' || pendingLog.value) return
-    void record(String(payId ?? ''))
+    void record(String(payId ?? ''), card)
   }
 
   function onClosed(): void {

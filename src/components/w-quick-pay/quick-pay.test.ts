@@ -365,7 +365,8 @@ describe('quick pay', () => {
     answer(ok('PAY1'))
     await flush()
     expect(onPaid).toHaveBeenCalledTimes(1)
-    expect(onPaid).toHaveBeenCalledWith('PAY1')
+    // with the card it was paid with, also when another round has started meanwhile
+    expect(onPaid).toHaveBeenCalledWith('PAY1', CARD)
     expect(t.deps.onSuccess).not.toHaveBeenCalled()
     expect(t.qp.state).toMatchObject({ phase: 'chooser', showBank: true })
   })
