@@ -43,6 +43,18 @@ export const CHECKING_TEXT = '正在确认支付结果'
 
 export const PENDING_KEY = 'pendingFeeLog'
 export const PENDING_TEXT = '付款已成功，但缴费记录暂未保存。请点击“重新提交缴费记录”，无需再次付款。'
+export const RETRY_TEXT = '重新提交缴费记录'
+export const SHOP_PENDING_TEXT = '付款已成功，但订单的付款记录暂未保存。请点击“重新提交订单记录”，无需再次付款。'
+export const SHOP_RETRY_TEXT = '重新提交订单记录'
+
+/** How a record waiting to be saved is named to the owner: a shop order pays no fee. */
+export interface RecordTexts {
+  pending: string
+  retry: string
+}
+const RECORD_TEXTS: Partial<Record<FeeKind, RecordTexts>> = {
+  shop: { pending: SHOP_PENDING_TEXT, retry: SHOP_RETRY_TEXT },
+}
 
 type Stored = Partial<Record<FeeKind, { ownerId: string; fields: Record<string, unknown> }>>
 
@@ -85,6 +97,7 @@ export function useFeePay(opts: {
   const busy = computed(() => phase.value !== 'idle' && phase.value !== 'pending')
   const pending = computed(() => pendingLog.value !== null)
   const owner = () => String(opts.ownerId() ?? '')
+  const texts: RecordTexts = RECORD_TEXTS[opts.kind] ?? { pending: PENDING_TEXT, retry: RETRY_TEXT }
 
   /** Sends the log up to `times` times; true when one was accepted. */
   async function send(fields: Record<string, unknown>, times: number): Promise<boolean> {
@@ -113,7 +126,7 @@ export function useFeePay(opts: {
     if (left) return
     const again = await confirm({
       title: '提示',
-      content: PENDING_TEXT,
+      content: texts.pending,
       confirmText: '重试',
       cancelText: '稍后',
     })
@@ -239,7 +252,7 @@ export function useFeePay(opts: {
     await askRetry()
   }
 
-  return { phase, busy, pending, pendingLog, pay, onPaid, onClosed, retry, resume }
+  return { phase, busy, pending, pendingLog, texts, pay, onPaid, onClosed, retry, resume }
 }
 
 export type FeePay = ReturnType<typeof useFeePay>

@@ -61,7 +61,7 @@ export const getScoreRule = (fields: Fields = {}) =>
   request<ScoreRule>('POST', '/zazozuriraz/pay/getScoreRule', fields)
 export const orderSave = (
   fields: With<'idUser' | 'idCarts' | 'idAddress' | 'shippingType' | 'score' | 'proportion'>,
-) => request<{ orderSn: string; realPrice?: number }>('POST', '/zazozuriraz/user/order/save', fields)
+) => request<{ orderSn: string; realPrice?: number; score?: number }>('POST', '/zazozuriraz/user/order/save', fields)
 export const addressSave = (fields: Fields = {}) => request('POST', '/zazozuriraz/user/address/save', fields)
 export const addressDelete = (fields: With<'id'>) =>
   request('POST', '/zazozuriraz/user/address/delete', fields)
