@@ -322,7 +322,7 @@ test.describe('shop orders', () => {
   test('a tab of ten orders offers more; the bottom of the page brings the eleventh', async ({ page, signIn }) => {
     await signIn()
     // an owner holds only a few unpaid orders: the paid tab is the one that grows, by orders the points cover
-    const goods = (await api(page, '/zazozuriraz/goods/search', { name: '水果黄瓜', pageNo: '1', pageSize: '1' })).list[0]
+    const goods = (await api(page, '/zazozuriraz/goods/search', { name: '番茄', pageNo: '1', pageSize: '1' })).list[0]
     const have = (await tab(page, 2)).length
     for (let n = have; n < 11; n++) {
       const cart = await api(page, `${S}/cart/add`, { idGoods: String(goods.id), count: '1' })
