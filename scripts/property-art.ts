@@ -3,7 +3,6 @@
 // property image host; notices are 400×280 like the lists' 200×140 frames.
 import { each, svg, tint } from './draw-kit'
 
-const W = '#ffffff'
 const card = (bg: string, body: string) => svg(400, 280, `<rect width="400" height="280" fill="${bg}"/>\n${body}`)
 const ground = (c: string, y = 220) => `<path d="M0 ${y} Q 200 ${y - 24} 400 ${y} V280 H0Z" fill="${c}"/>`
 const tree = (x: number, y: number, s: number, c = '#3f9e6e') =>
