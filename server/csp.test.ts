@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { addressesInConfig, contentSecurityPolicy, originsOf } from '../build/csp'
+import { addressesInConfig, contentSecurityPolicy, originsOf } from '../common/csp'
 import { buildServer } from './app'
 
 const directive = (policy: string, name: string) =>

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { pointsDeal } from '../../src/utils/points'
+import { pointsDeal } from '../../common/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { isIdCard } from '../../src/utils/validate'
+import { isIdCard } from '../../common/validate'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'

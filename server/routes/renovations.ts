@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { amountToPay, pointsInUse } from '../../src/utils/points'
+import { amountToPay, pointsInUse } from '../../common/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'

@@ -15,7 +15,7 @@ import {
 } from '../../orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../../session'
 import { id, idList, int, optText, paging, text, type Fields } from '../../validate'
-import { pointsInUse } from '../../../src/utils/points'
+import { pointsInUse } from '../../../common/points'
 import { scoreRule } from '../fees'
 import { ownAddress, wholeAddress } from './addresses'
 
