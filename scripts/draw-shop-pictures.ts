@@ -2,7 +2,7 @@
 // catalogue table, so the seeded shop shows our own pictures. Run: npx tsx scripts/draw-shop-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { BANNERS, CATEGORIES, GOODS, type Shape } from '../server/seed-shop-catalogue'
+import { BANNERS, CATEGORIES, GOODS, type Shape } from '../server/seed/shop-catalogue'
 
 const OUT = join(import.meta.dirname, '..', 'server', 'assets', 'shop', 'seed')
 const FONT = `'PingFang SC','Noto Sans CJK SC','Source Han Sans SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif`

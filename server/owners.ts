@@ -1,6 +1,6 @@
 import { maskCard } from './routes/shop/market'
-import type { Db } from './db'
-import type { OwnerRow } from './session'
+import type { Db } from './core/db'
+import type { OwnerRow } from './core/session'
 
 const label = (db: Db, type: string, value: string): string =>
   value === ''

@@ -1,8 +1,8 @@
-import type { Db } from './db'
-import { refuse } from './envelope'
+import type { Db } from './core/db'
+import { refuse } from './core/envelope'
 import { numberOf } from './routes/houses'
-import type { OwnerRow } from './session'
-import { optInt, type Fields } from './validate'
+import type { OwnerRow } from './core/session'
+import { optInt, type Fields } from './core/validate'
 
 export interface PickedPlace {
   areaId: number

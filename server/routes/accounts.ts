@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
 import { ownerRecord } from '../owners'
-import { hashPassword } from '../password'
-import { clearLoginTries, isLimited, recordEvent, type Limit } from '../ratelimit'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { MOBILE, optText, text, type Fields } from '../validate'
+import { hashPassword } from '../core/password'
+import { clearLoginTries, isLimited, recordEvent, type Limit } from '../core/ratelimit'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { MOBILE, optText, text, type Fields } from '../core/validate'
 
 // Per caller address, on top of the per-number limits of the SMS module.
 export const SMS_IP_LIMIT: Limit = { max: 20, windowMs: 60 * 60 * 1000 }

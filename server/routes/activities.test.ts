@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { formatDateTime } from '../db'
+import { formatDateTime } from '../core/db'
 import { owner } from '../test-owner'
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790' }

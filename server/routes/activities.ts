@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { amountToPay, pointsInUse } from '../../common/points'
-import { formatDateTime, type Db } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
+import { formatDateTime, type Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
 import {
   abandonOrder,
   CODE_ORDER_STALE,
@@ -13,9 +13,9 @@ import {
   recordPaidOrder,
   registerOrderKind,
   type PayOrder,
-} from '../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, int, MOBILE, optInt, optText, paging, type Fields } from '../validate'
+} from '../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, int, MOBILE, optInt, optText, paging, type Fields } from '../core/validate'
 import { insertBill, scoreRule } from './fees'
 
 // A registration: 2 signed up and not paid → 0 signed up (paid, or free) → 1 signed in;

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { pointsDeal } from '../../common/points'
-import { formatDateTime, type Db } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
+import { formatDateTime, type Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
 import {
   createOrder,
   findPaidOrder,
@@ -12,10 +12,10 @@ import {
   registerOrderKind,
   settleOrder,
   type PayOrder,
-} from '../orders'
-import { forgiveLastTry, ownerCheckKeys, takeTry } from '../ratelimit'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, int, MOBILE, optText, text, type Fields } from '../validate'
+} from '../core/orders'
+import { forgiveLastTry, ownerCheckKeys, takeTry } from '../core/ratelimit'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, int, MOBILE, optText, text, type Fields } from '../core/validate'
 import {
   grantAccess,
   houseInfo,

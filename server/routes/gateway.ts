@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { assertPayable, getOrder, settleOrder } from '../orders'
-import { hashPassword, verifyPassword } from '../password'
-import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../ratelimit'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, MOBILE, optText, paging, text, type Fields } from '../validate'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { assertPayable, getOrder, settleOrder } from '../core/orders'
+import { hashPassword, verifyPassword } from '../core/password'
+import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../core/ratelimit'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, MOBILE, optText, paging, text, type Fields } from '../core/validate'
 
 /** The gateway's answer to a wrong payment code; the app asks for a new code on it. */
 export const CODE_WRONG_SMS = 1032

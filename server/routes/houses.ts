@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { requireOwner, type OwnerRow } from '../session'
-import { id, optInt, type Fields } from '../validate'
+import type { Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { requireOwner, type OwnerRow } from '../core/session'
+import { id, optInt, type Fields } from '../core/validate'
 
 /** "2栋" -> "2", "1单元" -> "1": the number the app puts before "号楼" or "单元". */
 export const numberOf = (name: string): string => /^\d+/.exec(name)?.[0] ?? name

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { HOSTILE_TITLE } from '../seed-info'
+import { HOSTILE_TITLE } from '../seed/info'
 
 let dir: string
 let app: FastifyInstance

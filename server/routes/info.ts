@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
-import { fillOrigin, originOf, service } from '../http'
-import { id, optText, paging, text } from '../validate'
+import { refuse } from '../core/envelope'
+import { fillOrigin, originOf, service } from '../core/http'
+import { id, optText, paging, text } from '../core/validate'
 
 interface HousekeeperRow {
   id: number

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { amountToPay, pointsInUse } from '../../common/points'
-import { formatDateTime, type Db } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
+import { formatDateTime, type Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
 import {
   createOrder,
   freePoints,
@@ -11,9 +11,9 @@ import {
   recordPaidOrder,
   registerOrderKind,
   type PayOrder,
-} from '../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, int, MOBILE, optInt, optText, paging, text, type Fields } from '../validate'
+} from '../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, int, MOBILE, optInt, optText, paging, text, type Fields } from '../core/validate'
 import { insertBill, scoreRule } from './fees'
 import { houseInfo } from './houses'
 

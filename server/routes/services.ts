@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
 import { ownPhoto, PLACE_COLUMNS, PLACE_JOINS, pickedPlace, placeNumbers, type PlaceNames } from '../places'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, int, MOBILE, optInt, paging, text, type Fields } from '../validate'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, int, MOBILE, optInt, paging, text, type Fields } from '../core/validate'
 
 /** Processing states; only the company moves a record along them. */
 export const FINISHED = 3

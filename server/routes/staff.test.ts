@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { DEMO_PLACES, DEMO_STAFF } from '../seed-staff'
+import { DEMO_PLACES, DEMO_STAFF } from '../seed/staff'
 
 // 1×1 transparent PNG
 const PNG = Buffer.from(

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { assertSelf, requireOwner } from '../session'
-import { MOBILE, optInt, optText, paging, text, type Fields } from '../validate'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { assertSelf, requireOwner } from '../core/session'
+import { MOBILE, optInt, optText, paging, text, type Fields } from '../core/validate'
 import { houseInfo } from './houses'
 
 interface VisitorRow {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../../envelope'
-import { fillOrigin, originOf, service } from '../../http'
-import { id, optInt, paging, text, type Fields } from '../../validate'
+import { refuse } from '../../core/envelope'
+import { fillOrigin, originOf, service } from '../../core/http'
+import { id, optInt, paging, text, type Fields } from '../../core/validate'
 import { scoreRule } from '../fees'
 import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from './goods'
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
-import type { OwnerRow } from '../../session'
-import { assertSelf, requireOwner } from '../../session'
-import { id, int, optInt, optText, paging, text, type Fields } from '../../validate'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
+import type { OwnerRow } from '../../core/session'
+import { assertSelf, requireOwner } from '../../core/session'
+import { id, int, optInt, optText, paging, text, type Fields } from '../../core/validate'
 import { goodsById, goodsRecord, type GoodsRow } from './goods'
 
 const MARKET = new Set(['01', '02'])

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
 import {
   abandonOrder,
   createOrder,
@@ -12,9 +12,9 @@ import {
   registerOrderKind,
   renewOrder,
   settleOrder,
-} from '../../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../../session'
-import { id, idList, int, optText, paging, text, type Fields } from '../../validate'
+} from '../../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../../core/session'
+import { id, idList, int, optText, paging, text, type Fields } from '../../core/validate'
 import { pointsInUse } from '../../../common/points'
 import { scoreRule } from '../fees'
 import { ownAddress, wholeAddress } from './addresses'

@@ -1,28 +1,8 @@
-import type { Db } from './db'
-import { formatDateTime } from './db'
-import { hashPassword } from './password'
-import { companyIntroduction, seedArticles } from './seed-articles'
-import { seedFees } from './seed-fees'
-
-export interface DemoOwner {
-  name: string
-  mobile: string
-  password: string
-  payPassword?: string
-}
-
-// Demo accounts; printed on start so a person can sign in at once.
-export const DEMO_OWNERS: DemoOwner[] = [
-  { name: '张明', mobile: '13800000001', password: '123456', payPassword: '135790' },
-  { name: '李华', mobile: '13800000002', password: '123456' },
-  // a house, a card and points of her own, for the renovation and activity demos
-  { name: '王芳', mobile: '13800000003', password: '123456', payPassword: '135790' },
-]
-
-export interface SeedStep {
-  id: string
-  run(db: Db): Promise<void>
-}
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { hashPassword } from '../core/password'
+import { DEMO_AREA, DEMO_COMPANY, DEMO_OWNERS } from './accounts'
+import { companyIntroduction, seedArticles } from './articles'
 
 const daysAgo = (days: number, hour = 9) => {
   const d = new Date()
@@ -31,7 +11,7 @@ const daysAgo = (days: number, hour = 9) => {
   return formatDateTime(d)
 }
 
-async function seedCommunity(db: Db): Promise<void> {
+export async function seedCommunity(db: Db): Promise<void> {
   const [a, b] = DEMO_OWNERS
   const hashes = {
     a: await hashPassword(a.password),
@@ -43,10 +23,10 @@ async function seedCommunity(db: Db): Promise<void> {
   db.transaction(() => {
     const company = db
       .prepare('INSERT INTO companies (name, introduction) VALUES (?, ?)')
-      .run('翠湖物业服务有限公司', companyIntroduction).lastInsertRowid
+      .run(DEMO_COMPANY, companyIntroduction).lastInsertRowid
     const area = db
       .prepare('INSERT INTO areas (company_id, name, address) VALUES (?, ?, ?)')
-      .run(company, '翠湖花园', '江城市滨湖区翠湖路88号').lastInsertRowid
+      .run(company, DEMO_AREA.name, DEMO_AREA.address).lastInsertRowid
 
     const addBuilding = db.prepare('INSERT INTO buildings (area_id, name) VALUES (?, ?)')
     const addUnit = db.prepare('INSERT INTO units (building_id, name) VALUES (?, ?)')
@@ -136,7 +116,7 @@ async function seedCommunity(db: Db): Promise<void> {
   })()
 }
 
-async function seedArticlesStep(db: Db): Promise<void> {
+export async function seedArticlesStep(db: Db): Promise<void> {
   db.transaction(() => {
     const add = db.prepare(
       `INSERT INTO articles (type, title, content, photo, create_date, update_date)
@@ -213,32 +193,4 @@ function seedShop(db: Db, ownerId: number, stamp: string): void {
   addCart.run(ownerId, eggs, eggs30, 1, stamp) // its sku is sold out
   addCart.run(ownerId, oil, null, 1, stamp) // taken off sale
   addCart.run(ownerId, noodles, null, 5, stamp) // more than the stock left
-}
-
-// Applied once each, in order; later demo data is a new step at the end.
-export const seedSteps: SeedStep[] = [
-  { id: '001-community', run: seedCommunity },
-  { id: '002-articles', run: seedArticlesStep },
-  { id: '030-fees', run: seedFees },
-  { id: '021-cards', run: (db) => import('./seed-cards').then((m) => m.seedCards(db)) },
-  { id: '010-info', run: (db) => import('./seed-info').then((m) => m.seedInfo(db)) },
-  { id: '050-services', run: (db) => import('./seed-services').then((m) => m.seedServices(db)) },
-  { id: '070-staff', run: (db) => import('./seed-staff').then((m) => m.seedStaff(db)) },
-  { id: '080-shop', run: (db) => import('./seed-shop').then((m) => m.seedShopCatalogue(db)) },
-  { id: '040-mine', run: (db) => import('./seed-mine').then((m) => m.seedMine(db)) },
-  { id: '060-renovations-activities', run: (db) => import('./seed-activities').then((m) => m.seedActivities(db)) },
-  { id: '085-shop-orders', run: (db) => import('./seed-shop-orders').then((m) => m.seedShopOrders(db)) },
-  { id: '090-market', run: (db) => import('./seed-market').then((m) => m.seedMarket(db)) },
-]
-
-export async function seed(db: Db, steps = seedSteps): Promise<string[]> {
-  const done = new Set(db.prepare('SELECT id FROM seeds').pluck().all() as string[])
-  const applied: string[] = []
-  for (const step of steps) {
-    if (done.has(step.id)) continue
-    await step.run(db)
-    db.prepare('INSERT INTO seeds (id) VALUES (?)').run(step.id)
-    applied.push(step.id)
-  }
-  return applied
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db'
+import type { Db } from '../core/db'
 
 /**
  * The document type whose numbers get the resident-ID check is the one labelled "身份证";

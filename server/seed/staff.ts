@@ -1,6 +1,6 @@
-import type { Db } from './db'
-import { formatDateTime } from './db'
-import { hashPassword } from './password'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { hashPassword } from '../core/password'
 
 export interface DemoStaff {
   name: string

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { loadMigrations, migrate, openDb } from './db'
-import { seed, seedSteps } from './seed'
+import { seed, seedSteps } from '../seed'
 
 let dir: string
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import type { Db } from './db'
-import { formatDateTime } from './db'
-import { DEMO_OWNERS } from './seed'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { DEMO_OWNERS } from './accounts'
 
 const daysAgo = (days: number, hour: number) => {
   const d = new Date()

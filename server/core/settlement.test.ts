@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from './app'
+import { buildServer } from '../app'
 import { CODE_ORDER_STALE } from './orders'
 import { hashPassword } from './password'
 

@@ -1,4 +1,4 @@
-import type { Db } from './db'
+import type { Db } from '../core/db'
 
 // Demo data of the information screens: the four numbered rule texts, pictures inside a few
 // notices, housekeeping workers, one shop topic, and one article with hostile markup that

@@ -7,7 +7,7 @@ export type Db = Database.Database
 
 // Each file in migrations/ runs once, in file-name order; a new schema change is a new
 // file with the next number (e.g. 002-fees.sql). Never edit a file that has shipped.
-const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'migrations')
 
 export interface Migration {
   id: string

@@ -1,6 +1,6 @@
-import type { Db } from './db'
-import { formatDateTime } from './db'
-import { BANNERS, CATEGORIES, GOODS, type CatalogueGoods } from './seed-shop-catalogue'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { BANNERS, CATEGORIES, GOODS, type CatalogueGoods } from './shop-catalogue'
 
 // The demo shop: categories with icons and banners, home banners of both kinds, the
 // catalogue with and without variants, some sold out, second-hand and exchange goods,

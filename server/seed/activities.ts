@@ -1,10 +1,10 @@
-import type { Db } from './db'
-import { formatDateTime } from './db'
-import { hashPassword } from './password'
-import { insertBill } from './routes/fees'
-import { insertCard } from './routes/gateway'
-import { houseInfo } from './routes/houses'
-import { DEMO_OWNERS } from './seed'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { hashPassword } from '../core/password'
+import { insertBill } from '../routes/fees'
+import { insertCard } from '../routes/gateway'
+import { houseInfo } from '../routes/houses'
+import { DEMO_AREA, DEMO_OWNERS } from './accounts'
 
 const DEMO_MOBILE = '13800000001'
 const OTHER_MOBILE = '13800000002'
@@ -25,7 +25,7 @@ export async function seedActivities(db: Db): Promise<void> {
   const other = db.prepare('SELECT id, name, mobile FROM owners WHERE mobile = ?').get(OTHER_MOBILE) as
     { id: number; name: string; mobile: string } | undefined
   db.transaction(() => {
-    db.prepare("UPDATE areas SET code = 'CHHY' WHERE name = '翠湖花园' AND code = ''").run()
+    db.prepare("UPDATE areas SET code = 'CHHY' WHERE name = ? AND code = ''").run(DEMO_AREA.name)
     if (owner?.house_id) seedRenovations(db, owner as typeof owner & { house_id: number })
     seedActivityList(db, other)
   })()

@@ -1,5 +1,5 @@
-import type { Db } from './db'
-import { formatDateTime } from './db'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
 
 // A thread between the two demo owners about one of 李华's exchange items, so the goods
 // detail shows its messages from the start.

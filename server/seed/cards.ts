@@ -1,6 +1,6 @@
-import type { Db } from './db'
-import { insertCard } from './routes/gateway'
-import { DEMO_OWNERS } from './seed'
+import type { Db } from '../core/db'
+import { insertCard } from '../routes/gateway'
+import { DEMO_OWNERS } from './accounts'
 
 /** The first demo owner starts with one debit card, so the fee screens can be paid at once. */
 export async function seedCards(db: Db): Promise<void> {

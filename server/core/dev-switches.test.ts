@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { buildServer } from '../app'
 import { devSwitches, isLoopbackIp } from './dev-switches'
 
 describe('demo switches', () => {
