@@ -16,7 +16,7 @@ import {
 } from '../core/orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
 import { id, int, MOBILE, optInt, optText, paging, type Fields } from '../core/validate'
-import { insertBill, scoreRule } from './fees'
+import { insertBill, scoreRule } from '../domain/bills'
 
 // A registration: 2 signed up and not paid → 0 signed up (paid, or free) → 1 signed in;
 // 0 → 3 cancelled, with the points and the card payment given back. The sign-up and sign-in

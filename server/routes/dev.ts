@@ -7,10 +7,10 @@ import { formatDateTime } from '../core/db'
 import { hashPassword } from '../core/password'
 import { expireOpenOrders } from '../core/orders'
 import { expireAllSessions } from '../core/session'
-import { companyActions } from './services'
+import { companyActions } from '../domain/services'
 import { id, int, MOBILE, optInt, optText, text } from '../core/validate'
-import { companyApprove, companyList, companyRefund, companyReject } from './renovations'
-import { shopCompanyAction } from './shop/orders'
+import { companyApprove, companyList, companyRefund, companyReject } from '../domain/renovations'
+import { shopCompanyAction } from '../domain/shop-orders'
 
 /**
  * Helpers for tests and demos; each group is only there when its switch is on. They live in a

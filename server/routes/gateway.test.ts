@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { createOrder, getOrder } from '../core/orders'
-import { fenOfAmount, luhnValid, maskCardNo } from './gateway'
+import { maskCardNo } from '../domain/cards'
+import { fenOfAmount, luhnValid } from './gateway'
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790' }
 const B = { mobile: '13800000002', password: '123456' }

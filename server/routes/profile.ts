@@ -7,8 +7,8 @@ import { verifyPassword } from '../core/password'
 import { LOGIN_LIMIT, clearEvents, takeTry } from '../core/ratelimit'
 import { assertSelf, requireOwner, sessionHash, sessionIdOf, type OwnerRow } from '../core/session'
 import { MOBILE, optText, text, type Fields } from '../core/validate'
-import { limitCaller, passwordOf, setPassword, SMS_IP_LIMIT, TAKEN } from './accounts'
-import { hasOpenPropertyFee } from './fees'
+import { limitCaller, passwordOf, setPassword, SMS_IP_LIMIT, TAKEN } from '../domain/accounts'
+import { hasOpenPropertyFee } from '../domain/fees'
 
 // The owner's own account: certification, the settings screen's changes, the mobile change
 // and deletion. Every call acts on the session's owner only.

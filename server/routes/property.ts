@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../core/envelope'
 import { fillOrigin, originOf, service } from '../core/http'
-import { ownerRecord, sysUserOf } from '../owners'
+import { ownerRecord, sysUserOf } from '../domain/owners'
 import { dummyHash, verifyPassword } from '../core/password'
 import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../core/ratelimit'
 import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../core/session'

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { companyActions } from './services'
+import { companyActions } from '../domain/services'
 
 const A = { mobile: '13800000001', password: '123456' }
 const B = { mobile: '13800000002', password: '123456' }

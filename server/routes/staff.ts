@@ -3,7 +3,7 @@ import { formatDateTime } from '../core/db'
 import { refuse } from '../core/envelope'
 import { service } from '../core/http'
 import { requireOwner, type OwnerRow } from '../core/session'
-import { STAFF_USER_TYPE } from '../seed/staff'
+import { STAFF_USER_TYPE } from '../domain/staff'
 import { id, int, optText, type Fields } from '../core/validate'
 
 interface AttendanceRow {

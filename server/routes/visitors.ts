@@ -4,7 +4,7 @@ import { refuse } from '../core/envelope'
 import { service } from '../core/http'
 import { assertSelf, requireOwner } from '../core/session'
 import { MOBILE, optInt, optText, paging, text, type Fields } from '../core/validate'
-import { houseInfo } from './houses'
+import { houseInfo } from '../domain/houses'
 
 interface VisitorRow {
   id: number

@@ -1,9 +1,9 @@
 import type { Db } from '../core/db'
 import { formatDateTime } from '../core/db'
 import { hashPassword } from '../core/password'
-import { insertBill } from '../routes/fees'
-import { insertCard } from '../routes/gateway'
-import { houseInfo } from '../routes/houses'
+import { insertBill } from '../domain/bills'
+import { insertCard } from '../domain/cards'
+import { houseInfo } from '../domain/houses'
 import { DEMO_AREA, DEMO_OWNERS } from './accounts'
 
 const DEMO_MOBILE = '13800000001'

@@ -1,5 +1,5 @@
 import type { Db } from '../core/db'
-import { insertCard } from '../routes/gateway'
+import { insertCard } from '../domain/cards'
 import { DEMO_OWNERS } from './accounts'
 
 /** The first demo owner starts with one debit card, so the fee screens can be paid at once. */

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db'
 import { formatDateTime } from '../core/db'
-import { insertBill } from '../routes/fees'
-import { houseInfo, parkingInfo } from '../routes/houses'
+import { insertBill } from '../domain/bills'
+import { houseInfo, parkingInfo } from '../domain/houses'
 
 const DEMO_MOBILE = '13800000001'
 /** Fen one point is worth: 1 point = 0.10 yuan. */

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db'
 import { formatDateTime } from '../core/db'
-import { SHOP_KIND } from '../routes/shop/orders'
+import { SHOP_KIND } from '../domain/shop-orders'
 
 // The first demo owner's delivery addresses (one default) and a shop order in every status:
 // unpaid, paid and waiting to be shipped, shipped, received with one line refunded.

@@ -1,6 +1,7 @@
 import type { Db } from '../core/db'
 import { formatDateTime } from '../core/db'
 import { hashPassword } from '../core/password'
+import { STAFF_USER_TYPE } from '../domain/staff'
 
 export interface DemoStaff {
   name: string
@@ -10,7 +11,6 @@ export interface DemoStaff {
 
 // Staff sign in like owners; their system-user record marks them as the company's.
 export const DEMO_STAFF: DemoStaff[] = [{ name: '王强', mobile: '13900000001', password: '123456' }]
-export const STAFF_USER_TYPE = 'staff'
 
 const SHIFTS: [value: string, label: string][] = [
   ['1', '早班'],

@@ -5,7 +5,7 @@ import { refuse } from '../../core/envelope'
 import { service } from '../../core/http'
 import { assertSelf, requireOwner, type OwnerRow } from '../../core/session'
 import { id, idList, int, optText } from '../../core/validate'
-import { existingGoods } from './goods'
+import { existingGoods } from '../../domain/goods'
 
 interface CartRow {
   id: number

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { refuse } from '../../core/envelope'
 import { fillOrigin, originOf, service } from '../../core/http'
 import { id, optInt, paging, text, type Fields } from '../../core/validate'
-import { scoreRule } from '../fees'
-import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from './goods'
+import { scoreRule } from '../../domain/bills'
+import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from '../../domain/goods'
 
 interface CategoryRow {
   id: number

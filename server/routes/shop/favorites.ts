@@ -3,7 +3,7 @@ import { formatDateTime } from '../../core/db'
 import { service } from '../../core/http'
 import { assertSelf, requireOwner } from '../../core/session'
 import { id, idList } from '../../core/validate'
-import { existingGoods, goodsRecord, type GoodsRow } from './goods'
+import { existingGoods, goodsRecord, type GoodsRow } from '../../domain/goods'
 
 export function registerFavorites(app: FastifyInstance): void {
   const { db } = app.ctx

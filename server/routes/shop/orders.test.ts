@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { shopCompanyAction } from './orders'
+import { shopCompanyAction } from '../../domain/shop-orders'
 
 let dir: string
 let app: FastifyInstance

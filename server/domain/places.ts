@@ -1,8 +1,8 @@
-import type { Db } from './core/db'
-import { refuse } from './core/envelope'
-import { numberOf } from './routes/houses'
-import type { OwnerRow } from './core/session'
-import { optInt, type Fields } from './core/validate'
+import type { Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { numberOf } from './houses'
+import type { OwnerRow } from '../core/session'
+import { optInt, type Fields } from '../core/validate'
 
 export interface PickedPlace {
   areaId: number

@@ -1,6 +1,6 @@
-import { maskCard } from './routes/shop/market'
-import type { Db } from './core/db'
-import type { OwnerRow } from './core/session'
+import { maskCard } from './cards'
+import type { Db } from '../core/db'
+import type { OwnerRow } from '../core/session'
 
 const label = (db: Db, type: string, value: string): string =>
   value === ''

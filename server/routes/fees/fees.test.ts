@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { settleOrder } from '../core/orders'
+import { buildServer } from '../../app'
+import { settleOrder } from '../../core/orders'
 
 const A = { mobile: '13800000001', password: '123456', name: '张明' }
 const B = { mobile: '13800000002', password: '123456', name: '李华' }

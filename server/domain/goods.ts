@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify'
-import type { Db } from '../../core/db'
-import { CODE_SESSION, refuse } from '../../core/envelope'
-import { ownerBySession, sessionIdOf, type OwnerRow } from '../../core/session'
-import type { Fields } from '../../core/validate'
+import type { Db } from '../core/db'
+import { CODE_SESSION, refuse } from '../core/envelope'
+import { ownerBySession, sessionIdOf, type OwnerRow } from '../core/session'
+import type { Fields } from '../core/validate'
 
 export interface GoodsRow {
   id: number
