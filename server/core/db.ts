@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import dayjs from 'dayjs'
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -52,12 +53,7 @@ export function openDb(path: string): Db {
 
 export const now = (): number => Date.now()
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form every date travels in. */
 export function formatDateTime(d: Date = new Date()): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
+  return dayjs(d).format('YYYY-MM-DD HH:mm:ss')
 }

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import type { FastifyInstance } from 'fastify'
 import { amountToPay, pointsInUse } from '../../common/points'
 import { formatDateTime, type Db } from '../core/db'
@@ -28,7 +29,6 @@ function ownRenovation(db: Db, owner: OwnerRow, rid: number): RenovationRow {
   return r
 }
 
-const pad = (n: string) => n.padStart(2, '0')
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/
 
 /** "2026-3-5 9:0:0" → "2026-03-05 09:00:00"; anything that is not a real moment is refused. */
@@ -46,7 +46,8 @@ export function dateTimeOf(f: Fields, name: string, label: string): string {
     Number(s) > 59
   )
     refuse(`${label}格式不正确`)
-  return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`
+  // years before 100 would read as 19xx in a Date
+  return dayjs(at).year(Number(y)).format('YYYY-MM-DD HH:mm:ss')
 }
 
 /** What the owner types; everything else of an application is the server's or the company's. */

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import type { Db } from '../core/db'
 import { formatDateTime } from '../core/db'
 import { DEMO_OWNERS } from './accounts'
@@ -9,12 +10,7 @@ const daysAgo = (days: number, hour: number) => {
   return formatDateTime(d)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const visitIn = (days: number, hour: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00`
-}
+export const visitIn = (days: number, hour: number) => dayjs().add(days, 'day').hour(hour).format('YYYY-MM-DD HH:00')
 
 export const SURVEY_QUESTIONS: { problem: string; type: number; options: string[]; necessary: number }[] = [
   { problem: '您对小区物业服务的总体评价是？', type: 0, options: ['非常满意', '满意', '一般', '不满意'], necessary: 1 },
