@@ -12,6 +12,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    globalSetup: ['server/test-template.ts'],
     include: ['src/**/*.test.ts', 'common/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
   },
 })

@@ -7,6 +7,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type ServerOptions } from './app'
+import { send, type Fields } from './test-owner'
+import { seededDb } from './test-template'
 
 const A = { mobile: '13800000001', password: '123456' }
 const B = { mobile: '13800000002', password: '123456' }
@@ -16,7 +18,7 @@ let dir: string
 let app: FastifyInstance
 
 async function start(opts: Partial<ServerOptions> = {}) {
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devTools: true, devSms: true, ...opts })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devTools: true, devSms: true, ...opts })
   return app
 }
 
@@ -33,17 +35,8 @@ afterEach(async () => {
 const form = (fields: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
 
-async function post(
-  url: string,
-  fields: Record<string, string | number> = {},
-  headers: Record<string, string> = {},
-) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: form(fields),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-  })
+async function post(url: string, fields: Fields = {}, headers: Record<string, string> = {}) {
+  const res = await send(app, url, fields, { headers })
   expect(res.statusCode).toBe(200)
   return res.json()
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { devSwitches, isLoopbackIp } from './dev-switches'
+import { seededDb } from '../test-template'
 
 describe('demo switches', () => {
   it.each([
@@ -60,7 +61,7 @@ describe('demo switches', () => {
 describe('the demo helpers', () => {
   it('answer nobody from another address, even when switched on', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvanel-dev-'))
-    const app = await buildServer({ dbPath: join(dir, 't.db'), devSms: true, devTools: true })
+    const app = await buildServer({ dbPath: seededDb(join(dir, 't.db')), devSms: true, devTools: true })
     try {
       for (const url of ['/dev/sms?mobile=13800000001', '/dev/faults', '/dev/expire-sessions']) {
         const far = await app.inject({ method: 'POST', url, remoteAddress: '192.0.2.7' })

@@ -9,6 +9,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import { CODE_ORDER_STALE } from './orders'
 import { hashPassword } from './password'
+import { post as postTo, type Fields } from '../test-owner'
+import { seededDb } from '../test-template'
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790', name: '张明' }
 const B = { mobile: '13800000002', password: '123456', payPassword: '246801', name: '李华' }
@@ -21,7 +23,7 @@ let app: FastifyInstance
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-settle-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devSms: true, staticDir: join(dir, 'none') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devSms: true, staticDir: join(dir, 'none') })
   if (TRANSCRIPT) appendFileSync(TRANSCRIPT, `\n## ${expect.getState().currentTestName}\n`)
 })
 
@@ -33,14 +35,8 @@ afterEach(async () => {
 
 type Reply = { code: number; data: any; message: string }
 
-async function post(who: string, url: string, fields: Record<string, string | number> = {}): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  const reply = res.json() as Reply
+async function post(who: string, url: string, fields: Fields = {}): Promise<Reply> {
+  const reply = await postTo(app, url, fields)
   if (TRANSCRIPT) {
     const { JSESSIONID: _sid, ...shown } = fields
     appendFileSync(TRANSCRIPT, `${who} POST ${url} ${JSON.stringify(shown)}\n    -> ${JSON.stringify(reply)}\n`)

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
 import { settleOrder } from '../../core/orders'
+import { post, type Fields } from '../../test-owner'
+import { seededDb } from '../../test-template'
 
 const A = { mobile: '13800000001', password: '123456', name: '张明' }
 const B = { mobile: '13800000002', password: '123456', name: '李华' }
@@ -17,7 +19,7 @@ let app: FastifyInstance
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-fees-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')) })
 })
 
 afterEach(async () => {
@@ -25,15 +27,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-async function call(path: string, fields: Record<string, string | number> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/vovozuraz/a/' + path,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json() as { code: number; data: any; message: string }
-}
+const call = (path: string, fields: Fields = {}) => post(app, '/vovozuraz/a/' + path, fields)
 
 async function signIn(who = A) {
   const res = await call('ownerlogin', { mobile: who.mobile, password: who.password })
