@@ -17,7 +17,12 @@ export function send(server: FastifyInstance, url: string, fields: Fields = {}, 
   const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
   const remote = opts.ip === undefined ? {} : { remoteAddress: opts.ip }
   if (opts.method === 'GET') {
-    return server.inject({ method: 'GET', url: form ? `${url}?${form}` : url, headers: opts.headers, ...remote })
+    return server.inject({
+      method: 'GET',
+      url: form ? `${url}?${form}` : url,
+      headers: opts.headers,
+      ...remote,
+    })
   }
   return server.inject({
     method: 'POST',
@@ -29,7 +34,12 @@ export function send(server: FastifyInstance, url: string, fields: Fields = {}, 
 }
 
 /** The reply envelope of `send`. */
-export async function post(server: FastifyInstance, url: string, fields: Fields = {}, opts: SendOptions = {}): Promise<Reply> {
+export async function post(
+  server: FastifyInstance,
+  url: string,
+  fields: Fields = {},
+  opts: SendOptions = {},
+): Promise<Reply> {
   return (await send(server, url, fields, opts)).json()
 }
 

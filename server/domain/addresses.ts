@@ -35,8 +35,8 @@ export const addressRecord = (a: AddressRow) => ({
 
 /** One of the owner's live addresses, or a refusal. */
 export function ownAddress(db: Db, ownerId: number, addressId: number): AddressRow {
-  const a = db.prepare('SELECT * FROM addresses WHERE id = ? AND del_flag = 0').get(addressId) as AddressRow | undefined
+  const a = db.prepare('SELECT * FROM addresses WHERE id = ? AND del_flag = 0').get(addressId) as
+    AddressRow | undefined
   if (!a || a.user_id !== ownerId) refuse('收货地址不存在')
   return a
 }
-

@@ -18,7 +18,8 @@ export interface CardRow {
 }
 
 export const maskCardNum = (no: string) => `**** **** **** ${no.slice(-4)}`
-export const maskCardNo = (no: string) => `${no.slice(0, 6)}${'*'.repeat(Math.max(0, no.length - 10))}${no.slice(-4)}`
+export const maskCardNo = (no: string) =>
+  `${no.slice(0, 6)}${'*'.repeat(Math.max(0, no.length - 10))}${no.slice(-4)}`
 const maskName = (name: string) => {
   const chars = [...name]
   return chars.length <= 1 ? name : chars[0] + '*'.repeat(chars.length - 1)
@@ -40,18 +41,34 @@ export const cardRecord = (c: CardRow) => ({
 
 export function insertCard(
   db: Db,
-  c: { ownerId: number; bankName: string; cardNo: string; cardType: CardType; accountName: string; identifNo: string; phone: string },
+  c: {
+    ownerId: number
+    bankName: string
+    cardNo: string
+    cardType: CardType
+    accountName: string
+    identifNo: string
+    phone: string
+  },
 ): CardRow {
   const cardId = db
     .prepare(
       `INSERT INTO bank_cards (owner_id, bank_name, card_no, card_type, account_name, identif_tail, phone, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(c.ownerId, c.bankName, c.cardNo, c.cardType, c.accountName, c.identifNo.slice(-4).toUpperCase(), c.phone, formatDateTime())
-    .lastInsertRowid
+    .run(
+      c.ownerId,
+      c.bankName,
+      c.cardNo,
+      c.cardType,
+      c.accountName,
+      c.identifNo.slice(-4).toUpperCase(),
+      c.phone,
+      formatDateTime(),
+    ).lastInsertRowid
   return db.prepare('SELECT * FROM bank_cards WHERE id = ?').get(cardId) as CardRow
 }
 
 /** Only the last four digits of a payout card leave the server. */
-export const maskCard = (card: string) => (card ? '*'.repeat(Math.max(0, card.length - 4)) + card.slice(-4) : '')
-
+export const maskCard = (card: string) =>
+  card ? '*'.repeat(Math.max(0, card.length - 4)) + card.slice(-4) : ''

@@ -168,7 +168,13 @@ export function openOrder(
       deal.toPay,
       Date.now(),
     )
-    const reply = { orderId: order.orderId, total: o.total, score: deal.score, scoreRule: rule, amount: deal.toPay }
+    const reply = {
+      orderId: order.orderId,
+      total: o.total,
+      score: deal.score,
+      scoreRule: rule,
+      amount: deal.toPay,
+    }
     // the balance the count was made with, so the screen can show it
     return o.usesPoints ? { ...reply, userScore: held } : reply
   })()
@@ -293,7 +299,11 @@ export function recordFeeLog(
     if (getOrder(db, fo.order_id)?.state !== 'open') refuse('请先发起缴费')
     if (!rules.isOpen(feeId, months)) refuse('该费用已缴纳')
     // the order's points are held for it; settling checks them, its rows and its age once more
-    db.prepare('UPDATE fee_orders SET name = ?, mobile = ? WHERE order_id = ?').run(payer.name, payer.mobile, fo.order_id)
+    db.prepare('UPDATE fee_orders SET name = ?, mobile = ? WHERE order_id = ?').run(
+      payer.name,
+      payer.mobile,
+      fo.order_id,
+    )
     settleOrder(db, fo.order_id, '', null)
     const billed = getFo.get(fo.order_id) as FeeOrderRow
     return billById(db, billed.bill_id!)

@@ -33,8 +33,14 @@ export function companyActions(db: Db, kind: ServiceKind, f: Fields) {
          results = COALESCE(@results, results), is_useful = COALESCE(@useful, is_useful), update_date = @stamp
        WHERE id = @id`,
     )
-    .run({ state: state ?? null, person: person ?? null, results: results ?? null, useful: useful ?? null, stamp, id: recordId })
-    .changes
+    .run({
+      state: state ?? null,
+      person: person ?? null,
+      results: results ?? null,
+      useful: useful ?? null,
+      stamp,
+      id: recordId,
+    }).changes
   if (!changed) refuse(MISSING.advice)
   return true
 }

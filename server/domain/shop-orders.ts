@@ -18,12 +18,18 @@ export function shopCompanyAction(db: Db, f: Fields): unknown {
     return { orderSn, status: 3 }
   }
   // refunds: accept (1 → 2), done (1 or 2 → 3), reject (1 or 2 → 4)
-  const moves: Record<string, [number[], number]> = { accept: [[1], 2], done: [[1, 2], 3], reject: [[1, 2], 4] }
+  const moves: Record<string, [number[], number]> = {
+    accept: [[1], 2],
+    done: [[1, 2], 3],
+    reject: [[1, 2], 4],
+  }
   const m = moves[action]
   if (!m) refuse('action格式不正确')
   const lineId = id(f)
   const done = db
-    .prepare(`UPDATE shop_order_items SET refund_status = ? WHERE id = ? AND refund_status IN (${m[0].join(',')})`)
+    .prepare(
+      `UPDATE shop_order_items SET refund_status = ? WHERE id = ? AND refund_status IN (${m[0].join(',')})`,
+    )
     .run(m[1], lineId).changes
   if (!done) refuse('该商品的退款不在可处理的状态')
   return { id: lineId, refundStatus: m[1] }

@@ -39,7 +39,10 @@ export async function seedCommunity(db: Db): Promise<void> {
         for (let floor = 1; floor <= 6; floor++) {
           for (let door = 1; door <= 2; door++) {
             const no = `${floor}0${door}`
-            houseIds.set(`${bn}-${un}-${no}`, addHouse.run(unit, no, door === 1 ? 89.5 : 118.2).lastInsertRowid)
+            houseIds.set(
+              `${bn}-${un}-${no}`,
+              addHouse.run(unit, no, door === 1 ? 89.5 : 118.2).lastInsertRowid,
+            )
           }
         }
       }
@@ -177,16 +180,53 @@ function seedShop(db: Db, ownerId: number, stamp: string): void {
       }).lastInsertRowid,
     )
 
-  const rice = goods({ name: '东北五常大米 5kg', pic: '/seed/goods-rice.svg', remarks: '当季新米，粒粒饱满', price: 6990, stock: 120 })
-  const eggs = goods({ name: '农家散养土鸡蛋', pic: '/seed/goods-eggs.svg', remarks: '山林散养，新鲜直达', price: 3280, stock: 10 })
+  const rice = goods({
+    name: '东北五常大米 5kg',
+    pic: '/seed/goods-rice.svg',
+    remarks: '当季新米，粒粒饱满',
+    price: 6990,
+    stock: 120,
+  })
+  const eggs = goods({
+    name: '农家散养土鸡蛋',
+    pic: '/seed/goods-eggs.svg',
+    remarks: '山林散养，新鲜直达',
+    price: 3280,
+    stock: 10,
+  })
   const eggs30 = Number(addSku.run(eggs, '1', '30枚装', 3280, 0).lastInsertRowid)
   addSku.run(eggs, '2', '60枚装', 6280, 10)
-  const oil = goods({ name: '初榨橄榄油 1L', pic: '/seed/goods-oil.svg', remarks: '冷压初榨，凉拌清炒皆宜', price: 8900, stock: 40, isOnSale: 0 })
-  const noodles = goods({ name: '手工鸡蛋挂面 1kg', pic: '/seed/goods-noodles.svg', remarks: '传统工艺，久煮不烂', price: 1590, stock: 3 })
-  const fruit = goods({ name: '应季鲜果礼盒', pic: '/seed/goods-fruit.svg', remarks: '产地直采，当日配送', price: 9900, stock: 30 })
+  const oil = goods({
+    name: '初榨橄榄油 1L',
+    pic: '/seed/goods-oil.svg',
+    remarks: '冷压初榨，凉拌清炒皆宜',
+    price: 8900,
+    stock: 40,
+    isOnSale: 0,
+  })
+  const noodles = goods({
+    name: '手工鸡蛋挂面 1kg',
+    pic: '/seed/goods-noodles.svg',
+    remarks: '传统工艺，久煮不烂',
+    price: 1590,
+    stock: 3,
+  })
+  const fruit = goods({
+    name: '应季鲜果礼盒',
+    pic: '/seed/goods-fruit.svg',
+    remarks: '产地直采，当日配送',
+    price: 9900,
+    stock: 30,
+  })
   addSku.run(fruit, '1', '小份（约2.5kg）', 9900, 12)
   const fruitLarge = Number(addSku.run(fruit, '2', '大份（约5kg）', 16800, 18).lastInsertRowid)
-  goods({ name: '纯棉四件套', pic: '/seed/goods-bedding.svg', remarks: '新疆长绒棉，亲肤透气', price: 29900, stock: 15 })
+  goods({
+    name: '纯棉四件套',
+    pic: '/seed/goods-bedding.svg',
+    remarks: '新疆长绒棉，亲肤透气',
+    price: 29900,
+    stock: 15,
+  })
 
   addCart.run(ownerId, rice, null, 2, stamp) // can be bought
   addCart.run(ownerId, fruit, fruitLarge, 1, stamp) // can be bought, with a sku chosen
