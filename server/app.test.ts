@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type ServerOptions } from './app'
-import { send, type Fields } from './test-owner'
+import { post as postTo, send, type Fields } from './test-owner'
 import { seededDb } from './test-template'
 
 const A = { mobile: '13800000001', password: '123456' }
@@ -31,9 +31,6 @@ afterEach(async () => {
   await app.close()
   rmSync(dir, { recursive: true, force: true })
 })
-
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
 
 async function post(url: string, fields: Fields = {}, headers: Record<string, string> = {}) {
   const res = await send(app, url, fields, { headers })
@@ -85,16 +82,7 @@ describe('sign-in', () => {
     expect(res).toMatchObject({ code: 500, message: '手机号或密码错误', data: null })
   })
 
-  const tryLogin = (who: typeof A, ip = '10.0.0.1') =>
-    app
-      .inject({
-        method: 'POST',
-        url: '/vovozuraz/a/ownerlogin',
-        payload: form(who),
-        remoteAddress: ip,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      })
-      .then((r) => r.json())
+  const tryLogin = (who: typeof A, ip = '10.0.0.1') => postTo(app, '/vovozuraz/a/ownerlogin', who, { ip })
 
   it('locks a mobile for the caller after five failures, even for the right password, and no other mobile', async () => {
     for (let i = 0; i < 5; i++) await tryLogin({ mobile: A.mobile, password: 'wrong1' })
@@ -103,6 +91,8 @@ describe('sign-in', () => {
     expect((await tryLogin(B)).code).toBe(200)
     // someone else's wrong guesses do not lock the owner out of their own phone
     expect((await tryLogin(A, '10.0.0.2')).code).toBe(200)
+    // and the owner's own sign-in there does not free the address that guessed
+    expect(await tryLogin(A)).toMatchObject({ code: 500, message: '登录失败次数过多，请稍后再试' })
   })
 
   it('counts tries sent at the same moment', async () => {
@@ -165,12 +155,7 @@ describe('sessions', () => {
 
 describe('owner record', () => {
   it('shows the house and whether a pay password is set, never a hash', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/vovozuraz/a/getOwnerByToken',
-      payload: form({ JSESSIONID: await signIn(A) }),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
+    const res = await send(app, '/vovozuraz/a/getOwnerByToken', { JSESSIONID: await signIn(A) })
     const { rpOwner, sysUser } = res.json().data
     expect(rpOwner).toMatchObject({ paypassword: '1', area: { name: '翠湖花园' }, house: { no: '301' } })
     expect(rpOwner.houseId).toBe(rpOwner.house.id)

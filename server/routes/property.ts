@@ -6,6 +6,7 @@ import { dummyHash, verifyPassword } from '../core/password'
 import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../core/ratelimit'
 import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../core/session'
 import { id, MOBILE, optInt, paging, text } from '../core/validate'
+import type { Introduction } from '../../common/wire/info'
 
 interface ArticleRow {
   id: number
@@ -106,7 +107,7 @@ export function registerProperty(app: FastifyInstance): void {
     }
   })
 
-  service(app, '/vovozuraz/a/viewIntroduction', (req) => {
+  service(app, '/vovozuraz/a/viewIntroduction', (req): Introduction => {
     const introduction = db.prepare('SELECT introduction FROM companies ORDER BY id LIMIT 1').pluck().get()
     return { introduction: fillOrigin((introduction as string | undefined) ?? '', originOf(req)) }
   })

@@ -4,6 +4,7 @@ import { amountToPay, pointsInUse } from '../../common/points'
 import { formatDateTime, type Db } from '../core/db'
 import { refuse } from '../core/envelope'
 import { service } from '../core/http'
+import type { Fixup, FixupHouse, FixupPage, SavedFixup } from '../../common/wire/renovations'
 import {
   createOrder,
   freePoints,
@@ -246,9 +247,9 @@ export function registerRenovations(app: FastifyInstance): void {
   const { db } = app.ctx
   registerOrderKind(FIXUP_KIND, { isDue, settle })
 
-  service(app, '/vovozuraz/a/getHouseByMobile', (req) => ownHouses(db, requireOwner(req)))
+  service(app, '/vovozuraz/a/getHouseByMobile', (req): FixupHouse[] => ownHouses(db, requireOwner(req)))
 
-  service(app, '/vovozuraz/a/fixupList', (req, f) => {
+  service(app, '/vovozuraz/a/fixupList', (req, f): FixupPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const { pageNo, pageSize, offset } = paging(f)
@@ -264,9 +265,11 @@ export function registerRenovations(app: FastifyInstance): void {
     return { list: rows.map(renovationRecord), count, pageNo, pageSize }
   })
 
-  service(app, '/vovozuraz/a/getFixupById', (req, f) => renovationRecord(ownRenovation(db, requireOwner(req), id(f))))
+  service(app, '/vovozuraz/a/getFixupById', (req, f): Fixup =>
+    renovationRecord(ownRenovation(db, requireOwner(req), id(f))),
+  )
 
-  service(app, '/vovozuraz/a/saveFixup', (req, f) => {
+  service(app, '/vovozuraz/a/saveFixup', (req, f): SavedFixup => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const state = int(f, 'state', { min: 0, max: 5, label: '状态' })
