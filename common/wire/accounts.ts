@@ -15,6 +15,8 @@ export interface RpOwner {
   address?: string
   photo?: string
   score?: number
+  /** The balance less what open orders hold; our stand-in server sends it, others may not. */
+  freeScore?: number
   userType?: Flag
   userTypeName?: string
   houseId?: Id | null

@@ -1,6 +1,7 @@
 import { maskCard } from './cards'
 import type { Db } from '../core/db'
 import type { OwnerRow } from '../core/session'
+import { freePoints } from '../core/orders'
 
 const label = (db: Db, type: string, value: string): string =>
   value === ''
@@ -43,6 +44,8 @@ export function ownerRecord(db: Db, o: OwnerRow) {
     address: o.address,
     photo: o.photo,
     score: o.score,
+    // what a new order may spend: the balance less what open orders hold
+    freeScore: freePoints(db, o.id),
     userType: o.user_type,
     userTypeName: label(db, 'userType', o.user_type),
     houseId: place ? place.house_id : '',
