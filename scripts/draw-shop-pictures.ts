@@ -2,7 +2,7 @@
 // catalogue table, so the seeded shop shows our own pictures. Run: npx tsx scripts/draw-shop-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { BANNERS, CATEGORIES, GOODS } from '../server/seed-shop-catalogue'
+import { BANNERS, CATEGORIES, GOODS } from '../server/seed/shop-catalogue'
 import { goodsFrame, svg, tint } from './draw-kit'
 import { GOODS_ART } from './goods-art'
 import { seededPictures } from './seeded-pictures'

@@ -3,8 +3,8 @@
 // the demo from sliding back to stand-in art.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { openDb, type Db } from '../server/db'
-import { seed } from '../server/seed'
+import { openDb, type Db } from '../server/core/db'
+import { seed } from '../server/seed/index'
 
 const ASSETS = join(import.meta.dirname, '..', 'server', 'assets')
 
