@@ -62,7 +62,8 @@ const globRe = /import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|'[^']*'|"[^"]*")/
 const edges = new Map()
 for (const f of files) {
   let text = readFileSync(f, 'utf8')
-  if (f.endsWith('.vue')) text = [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+  if (f.endsWith('.vue'))
+    text = [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
   const to = new Set()
   for (const m of text.matchAll(specRe)) {
     // a type-only import vanishes in the build but still names a floor: count it as well
@@ -121,7 +122,8 @@ for (const [f, to] of edges) {
   }
 }
 
-if (process.argv.includes('--list')) for (const [f, to] of edges) for (const t of to) console.log(`${rel(f)} -> ${rel(t)}`)
+if (process.argv.includes('--list'))
+  for (const [f, to] of edges) for (const t of to) console.log(`${rel(f)} -> ${rel(t)}`)
 console.log(`${files.length} files, ${[...edges.values()].reduce((n, t) => n + t.length, 0)} imports`)
 console.log(`loops: ${loops.length}`)
 for (const l of loops) console.log(`  ${l.length} files: ${l.join(', ')}`)
