@@ -110,6 +110,8 @@ describe('sign-in', () => {
     expect((await tryLogin(B)).code).toBe(200)
     // someone else's wrong guesses do not lock the owner out of their own phone
     expect((await tryLogin(A, '10.0.0.2')).code).toBe(200)
+    // and the owner's own sign-in there does not free the address that guessed
+    expect(await tryLogin(A)).toMatchObject({ code: 500, message: '登录失败次数过多，请稍后再试' })
   })
 
   it('counts tries sent at the same moment', async () => {

@@ -67,13 +67,18 @@ export const loginKeys = (mobile: string, ip: string): [string, Limit][] => [
   [`login:${mobile}`, LOGIN_MOBILE_LIMIT],
 ]
 
-/** A correct password or a reset forgives the number's wrong tries. */
+/**
+ * A reset by code forgives the number's wrong tries everywhere. A correct password forgives
+ * only its own address: the tries of others guessing the same number stay counted, and of the
+ * shared counts only the good try just counted goes.
+ */
 export function clearLoginTries(db: Db, mobile: string, ip?: string): void {
-  // the try just counted for the caller's address was a good one
-  if (ip)
-    db.prepare(
-      'DELETE FROM rate_events WHERE rowid = (SELECT rowid FROM rate_events WHERE key = ? ORDER BY at DESC LIMIT 1)',
-    ).run(`login-ip:${ip}`)
+  if (ip) {
+    const [own, ...shared] = loginKeys(mobile, ip)
+    clearEvents(db, own[0])
+    forgiveLastTry(db, shared)
+    return
+  }
   db.prepare("DELETE FROM rate_events WHERE key = ? OR key LIKE ? ESCAPE '\\'").run(
     `login:${mobile}`,
     `login:${mobile.replace(/[\\%_]/g, (c) => '\\' + c)}:%`,

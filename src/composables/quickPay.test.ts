@@ -422,6 +422,96 @@ describe('quick pay', () => {
     expect(qp.state.requestNo).toBe('RQ2')
   })
 
+  it('a check answered late, after a new round began, leaves the new round busy', async () => {
+    const answers: ((r: GatewayReply) => void)[] = []
+    const checkPayPassword = vi.fn(() => new Promise<GatewayReply>((r) => answers.push(r)))
+    const { qp, deps, payPass } = setup({ checkPayPassword })
+    qp.start(ORDER)
+    await qp.chooseCard(CARD)
+    type(payPass, '135790')
+    qp.padClosed()
+    qp.start({ ...ORDER, orderNo: 'PR2' })
+    await qp.chooseCard(CARD)
+    type(payPass, '246801')
+    expect(qp.state.busy).toBe(true)
+    answers[0](ok())
+    await flush()
+    expect(qp.state.busy).toBe(true)
+    // so a second finish of the new round is still dropped
+    void qp.payPassFinished('246801')
+    expect(checkPayPassword).toHaveBeenCalledTimes(2)
+    answers[1](ok())
+    await flush()
+    expect(deps.requestPaySms).toHaveBeenCalledTimes(1)
+    expect(deps.requestPaySms).toHaveBeenCalledWith(expect.objectContaining({ merchantOrderNo: 'PR2' }))
+    expect(qp.state.busy).toBe(false)
+  })
+
+  it.each([
+    ['the check', 'checkPayPassword'],
+    ['the code request', 'requestPaySms'],
+  ] as const)('a second pay-password finish while %s is out sends no second check or code', async (_w, held) => {
+    let answer!: (r: GatewayReply<any>) => void
+    const t = setup({ [held]: vi.fn(() => new Promise<GatewayReply<any>>((r) => (answer = r))) })
+    t.qp.start(ORDER)
+    await t.qp.chooseCard(CARD)
+    void t.qp.payPassFinished('135790')
+    await flush()
+    void t.qp.payPassFinished('135790')
+    await flush()
+    answer(held === 'checkPayPassword' ? ok() : ok('RQ1'))
+    await flush()
+    void t.qp.payPassFinished('135790')
+    await flush()
+    expect(t.deps.checkPayPassword).toHaveBeenCalledTimes(1)
+    expect(t.deps.requestPaySms).toHaveBeenCalledTimes(1)
+    expect(t.smsCode.state.showPop).toBe(true)
+  })
+
+  it('the pads close again after a pay call that threw', async () => {
+    const payOrder = vi.fn(async (): Promise<never> => {
+      throw new TypeError('x is not a function')
+    })
+    const { qp, deps, smsCode } = await atSmsPad({ payOrder })
+    await expect(qp.smsCodeFinished('246801')).rejects.toThrow(TypeError)
+    expect(qp.state.busy).toBe(false)
+    qp.padClosed()
+    expect(smsCode.state.showPop).toBe(false)
+    expect(qp.state.phase).toBe('idle')
+    expect(deps.onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it("the pay of an earlier round answering does not let the current round's pad close while its own pay is out", async () => {
+    const answers: ((r: GatewayReply<string>) => void)[] = []
+    const payOrder = vi.fn(() => new Promise<GatewayReply<string>>((r) => answers.push(r)))
+    const first = vi.fn()
+    const second = vi.fn()
+    const t = setup({ payOrder })
+    t.qp.start({ ...ORDER, onPaid: first })
+    await t.qp.chooseCard(CARD)
+    type(t.payPass, '135790')
+    await flush()
+    type(t.smsCode, '246801')
+    // another screen starts its own payment meanwhile
+    t.qp.start({ ...ORDER, orderNo: 'PR2', onPaid: second })
+    await t.qp.chooseCard(CARD)
+    type(t.payPass, '135790')
+    await flush()
+    type(t.smsCode, '135246')
+    expect(payOrder).toHaveBeenCalledTimes(2)
+    answers[0](ok('PAY1'))
+    await flush()
+    expect(first).toHaveBeenCalledWith('PAY1')
+    t.qp.padClosed()
+    expect(t.smsCode.state.showPop).toBe(true)
+    expect(t.deps.onClose).not.toHaveBeenCalled()
+    answers[1](ok('PAY2'))
+    await flush()
+    expect(second).toHaveBeenCalledWith('PAY2')
+    expect(t.qp.state.phase).toBe('paid')
+    expect(t.smsCode.state.showPop).toBe(false)
+  })
+
   it('reloads the cards, and keeps them when the reload is refused', async () => {
     const loadCards = vi.fn<QuickPayDeps['loadCards']>().mockResolvedValueOnce([CARD]).mockRejectedValueOnce(new Error('refused'))
     const { qp } = setup({ loadCards })

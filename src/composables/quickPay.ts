@@ -78,7 +78,8 @@ export function createQuickPay(deps: QuickPayDeps) {
   let order: QuickPayOrder | null = null
   let card: BankCard | null = null
   let round = 0
-  let paying = false
+  // the round whose pay call is out; an earlier round's reply must not free the current one
+  let payingRound = -1
 
   function toIdle(): void {
     round++
@@ -170,7 +171,7 @@ export function createQuickPay(deps: QuickPayDeps) {
   function padClosed(): void {
     if (state.phase !== 'payPass' && state.phase !== 'smsCode') return
     // the payment may already be taken: its answer must find the dialogue where it left it
-    if (paying) return
+    if (payingRound === round) return
     deps.payPass.hide()
     deps.smsCode.hide()
     toIdle()
@@ -227,10 +228,13 @@ export function createQuickPay(deps: QuickPayDeps) {
   async function smsCodeFinished(code: string): Promise<void> {
     if (state.phase !== 'smsCode' || state.busy || !order) return
     const paid = order
-    paying = true
+    const mine = round
+    payingRound = mine
     const { reply, current, lost } = await exchange(() =>
       deps.payOrder({ requestNo: state.requestNo, msgCode: code, orderSn: paid.orderNo }),
-    ).finally(() => (paying = false))
+    ).finally(() => {
+      if (payingRound === mine) payingRound = -1
+    })
     if (!reply && !lost) return
     if (!reply) {
       // The money may already be taken: the pad must not sit there inviting a second try.

@@ -79,6 +79,32 @@ describe('paying a fee', () => {
     expect(start).not.toHaveBeenCalled()
   })
 
+  it("a late answer of an earlier payment leaves the current one busy and goes nowhere", async () => {
+    const isPaid = vi.fn(async () => true)
+    const start = vi.fn()
+    const quickPay = ref<QuickPayHandle>({ reloadCards: vi.fn(async () => undefined), start })
+    const save = vi.fn(async () => null)
+    const onStale = vi.fn()
+    const pay = effectScope().run(() =>
+      useFeePay({ kind: 'fee', quickPay, save, ownerId: () => 3, onRecorded: vi.fn(), isPaid, onStale }),
+    )!
+    await pay.pay(async () => prepared(250))
+    pay.onClosed()
+    await pay.pay(async () => ({ ...prepared(250), orderId: 'FE2' }))
+    const [earlier, now] = start.mock.calls.map((c) => c[0])
+    earlier.onStale()
+    earlier.onUnknown()
+    earlier.onPaid('PAY1')
+    await tick()
+    expect(pay.phase.value).toBe('paying')
+    expect(pay.busy.value).toBe(true)
+    expect([onStale, isPaid, save].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
+    now.onPaid('PAY2')
+    await tick()
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ payId: 'PAY2' }))
+  })
+
   it('records a fee the points cover in full without the card', async () => {
     const { pay, start, save, onRecorded } = setup(['ok'])
     await pay.pay(async () => prepared(0))

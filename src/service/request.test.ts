@@ -110,6 +110,31 @@ describe('request', () => {
     expect(headers.get('x-extra')).toBe('1')
   })
 
+  it.each([['POST'], ['post'], ['PUT'], ['DELETE']])(
+    'a %s sends its fields, the session id and passwords among them, only in the body',
+    async (method) => {
+      stored.set('sessionid', 'S-secret')
+      reply({ code: 200 })
+      await request(method, '/vovozuraz/a/updatePwd?from=mine', { password: 'p@ss w0rd', oldPassword: '123456' })
+      const { url, init } = sent()
+      expect(url.search).toBe('?from=mine')
+      expect(url.href).not.toMatch(/S-secret|p%40ss|123456|JSESSIONID|password/i)
+      expect(Object.fromEntries(new URLSearchParams(String(init.body)))).toEqual({
+        password: 'p@ss w0rd',
+        oldPassword: '123456',
+        JSESSIONID: 'S-secret',
+      })
+    },
+  )
+
+  it.each([['GET'], ['head']])('a %s has no body: its fields go in the address', async (method) => {
+    reply({ code: 200 })
+    await request(method, '/a/list?x=1', { areaId: 4 })
+    const { url, init } = sent()
+    expect(init.body).toBeUndefined()
+    expect(url.search).toBe('?x=1&areaId=4&JSESSIONID=')
+  })
+
   it('writes list fields as one comma-joined field and absent values as empty text', () => {
     const body = new URLSearchParams(
       encodeFields({ idArr: [3, 7], idCarts: ['a'], gone: undefined, none: null, n: 0 }),

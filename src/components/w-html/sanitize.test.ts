@@ -35,9 +35,47 @@ describe('sanitizeHtml', () => {
     ['a link back into the app', '<a href="#/pages/login/login">看</a>', '[href]'],
     ['a data: picture', '<img src="data:image/png;base64,AAAA">', '[src]'],
     ['autoplay', '<video autoplay src="https://v.example/a.mp4"></video>', '[autoplay]'],
+    ['javascript: on an image map area', '<map><area shape="rect" coords="0,0,9,9" href="javascript:alert(1)"></map>', 'area[href]'],
+    ['javascript: on a picture', '<img src="javascript:alert(1)">', 'img[src]'],
+    ['javascript: on a picture naming https: later', '<img src="javascript:alert(1)//https://x">', 'img[src]'],
+    ['javascript: as a quote source naming tel: later', '<q cite="javascript:alert(1)//tel:110">引</q>', '[cite]'],
+    ['javascript: as a quote source', '<q cite="javascript:alert(1)">引</q>', '[cite]'],
+    ['javascript: as a block quote source', '<blockquote cite="javascript:alert(1)">引</blockquote>', '[cite]'],
+    ['a style sheet after the content', '<p>字</p><style>p{display:none}</style>', 'style'],
+    ['a style sheet inside the content', '<div><p>字</p><style>*{position:fixed}</style></div>', 'style'],
+    ['a name that would reach the page', '<a name="top" href="https://www.example.com/">看</a><img name="x" src="https://img.example/a.png">', '[name]'],
   ])('removes %s', (_name, html, selector) => {
     const out = dom(html)
     expect(out.querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    ['an address inside the app', '<map><area shape="rect" coords="0,0,9,9" href="#/pages/login/login"></map>'],
+    ['a path of this site', '<map><area shape="rect" coords="0,0,9,9" href="/pages/login/login"></map>'],
+    ['an address naming https: only in its query', '<map><area shape="rect" coords="0,0,9,9" href="#/pages/login/login?r=https://x"></map>'],
+  ])('an image map area with %s is no link into the app', (_name, html) => {
+    const area = dom(html).querySelector('area')
+    expect(area?.hasAttribute('href') ?? false).toBe(false)
+  })
+
+  it('an image map area to a web address opens outside the app', () => {
+    const area = dom('<map><area shape="rect" coords="0,0,9,9" href="https://www.example.com/" alt="官网"></map>').querySelector('area')!
+    expect([area.getAttribute('href'), area.getAttribute('target'), area.getAttribute('rel')]).toEqual([
+      'https://www.example.com/',
+      '_blank',
+      'noopener noreferrer',
+    ])
+  })
+
+  it.each([
+    ['https: later in the address', '#/pages/login/login?r=https://x'],
+    ['http: later in the address', '/pages/login/login?r=http://x'],
+    ['tel: later in the address', '#/pages/mine/mine?t=tel:110'],
+    ['mailto: later in the address', 'pages/mine/mine?m=mailto:a@b.c'],
+  ])('a link with %s stays no link into the app', (_name, href) => {
+    const out = dom(`<p>点击<a href="${href}">领取</a></p>`)
+    expect(out.querySelector('a')).toBeNull()
+    expect(out.textContent).toBe('点击领取')
   })
 
   it('keeps the text around what it removes', () => {

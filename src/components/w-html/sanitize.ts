@@ -119,7 +119,8 @@ function instance(): DOMPurify {
     if (node.nodeType !== 1) return
     const el = node as Element
     if (el.hasAttribute('style')) cleanStyle(el)
-    if (el.tagName === 'A' && el.hasAttribute('href')) {
+    // every element that links (a, an image map's area), not only <a>
+    if (el.hasAttribute('href')) {
       const href = el.getAttribute('href') ?? ''
       if (/^https?:/i.test(href)) {
         // a web link never replaces the app itself
