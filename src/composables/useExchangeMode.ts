@@ -213,3 +213,5 @@ export function useExchangeMode(goods: Ref<Goods | null>, unavailable: Ref<boole
     withdraw,
   }
 }
+
+export type ExchangeMode = ReturnType<typeof useExchangeMode>
