@@ -1,4 +1,4 @@
-import { test, expect, stored, postForm, DEMO, type StandIn } from './fixtures'
+import { test, expect, expectStays, stored, postForm, DEMO, type StandIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const ROWS = [
@@ -136,8 +136,7 @@ test.describe('personal centre tab', () => {
     const asked = page.waitForResponse('**/vovozuraz/a/getVersion')
     await row(page, '版本更新').click()
     await asked
-    await page.waitForTimeout(300)
-    await expect(toast(page, '当前已是最新版本！')).toBeHidden()
+    await expectStays(toast(page, '当前已是最新版本！'))
   })
 
   test('sign-out asks first, ends the session on the server and clears the phone', async ({
@@ -315,8 +314,7 @@ test.describe('account settings', () => {
     await page.goto('/#/pages/shop/setup/setup')
     await expect(row(page, '姓名')).toContainText(DEMO.name)
     await row(page, '姓名').click()
-    await page.waitForTimeout(300)
-    await expect(dialog(page)).toHaveCount(0)
+    await expectStays(dialog(page))
   })
 
   test('the sign-in password is changed with the old one, and the new one signs in', async ({
@@ -354,7 +352,7 @@ test.describe('account settings', () => {
     await signIn(mobile, 'newpass1')
   })
 
-  test('the mobile number is changed with both codes; a wrong old code is refused and nothing typed is lost', async ({
+  test('the mobile number is changed with both codes; a wrong old code is refused at step 1 and nothing typed is lost', async ({
     page,
     request,
     server,
@@ -379,21 +377,29 @@ test.describe('account settings', () => {
     await page.getByRole('button', { name: /秒后重发/ }).click()
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
     const oldCode = await lastCode(server, mobile)
+    // the server checks the old code at step 1: a wrong one goes no further
+    const checked = page.waitForResponse('**/vovozuraz/a/checkMobileCode')
     await field(page, '请填写验证码').fill(wrong(oldCode))
     await page.getByRole('button', { name: '验证', exact: true }).click()
+    expect((await (await checked).json()).code).toBe(500)
+    await expect(toast(page, '验证码输入错误')).toBeVisible()
+    await expect(page.getByText('旧手机号')).toBeVisible()
+    await expect(page.getByText('新手机号')).toHaveCount(0)
+    await expect(field(page, '请填写手机号码')).toHaveValue(mobile)
 
-    // step 2: the server checks both codes with the change itself
+    await field(page, '请填写验证码').fill(oldCode)
+    await page.getByRole('button', { name: '验证', exact: true }).click()
+
+    // step 2; the server checks both codes again with the change itself
     await expect(page.getByText('新手机号')).toBeVisible()
     await expect(field(page, '请填写验证码')).toHaveValue('')
     await field(page, '请填写手机号码').fill(fresh)
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByRole('button', { name: /秒后重发/ })).toBeVisible()
     await field(page, '请填写验证码').fill(await lastCode(server, fresh))
-    await page.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '旧手机号验证码错误或已失效')).toBeVisible()
-    await expect(field(page, '请填写手机号码')).toHaveValue(fresh)
     expect((await serverOwner(page, request)).owner.mobile).toBe(mobile)
 
+    // back to step 1 and through it again: the old code was checked, not used up
     await page.getByText('重新验证旧手机号').click()
     await field(page, '请填写验证码').fill(oldCode)
     await page.getByRole('button', { name: '验证', exact: true }).click()
@@ -419,6 +425,13 @@ test.describe('account settings', () => {
     await row(page, '注销账号').click()
     await expect(toast(page, '您还有未完成的物业缴费订单，当前账号不能注销！')).toBeVisible()
     await expect(dialog(page)).toHaveCount(0)
+    // the refusal leaves its own row in sight
+    const [said, button] = await Promise.all(
+      [page.locator('.van-toast').filter({ visible: true }), row(page, '注销账号')].map((l) =>
+        l.boundingBox(),
+      ),
+    )
+    expect(said!.y + said!.height <= button!.y || button!.y + button!.height <= said!.y).toBe(true)
     expect((await serverOwner(page, request)).owner.mobile).toBe(DEMO.mobile)
 
     const mobile = await freshOwner(server)

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, DEMO, NO_HOUSE } from './fixtures'
+import { heldOpen } from './rows'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(256, 7)])
 const shots = process.env.ORVANEL_SHOTS
@@ -193,10 +194,10 @@ test('a waiting repair is edited; a dispatched one is not; one is deleted', asyn
   await slideOpen(page, dispatched)
   await dispatched.getByRole('button', { name: '编辑' }).click()
   await expect(page.getByText('仅能编辑未派单报修订单')).toBeVisible()
+  await heldOpen(dispatched)
   await expect(dispatched.getByRole('button', { name: '编辑' })).toBeInViewport()
 
   const before = (await repairs(page)).length
-  await slideOpen(page, dispatched)
   await dispatched.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确定要删除此条报修记录？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -255,6 +256,14 @@ test('a complaint is filed and edited with its mark unchanged; a finished one ta
     state: 0,
   })
 
+  // a handled complaint is not edited, and its row stays open after the toast
+  const handled = row(page, '夜间广场舞')
+  await slideOpen(page, handled)
+  await handled.getByRole('button', { name: '编辑' }).click()
+  await expect(page.getByText('仅能编辑未派单投诉订单')).toBeVisible()
+  await heldOpen(handled)
+  await expect(page).toHaveURL(/mine\/complaint\/complaint/)
+
   await page.getByText('夜间广场舞').click()
   await expect(page.getByText('处理结果： 已与活动组织者沟通')).toBeVisible()
   await page.getByRole('button', { name: '反馈' }).click()
@@ -284,6 +293,17 @@ test('a visitor is registered and then edited', async ({ page }) => {
   await page.getByPlaceholder('*请输入访客电话(必填)').fill('13912340000')
   await pickOption(page, '请选择性别', '女')
   await page.getByPlaceholder('请输入来访事由').fill('看望朋友')
+  // the count is a whole number from 1 to 99; the form says so before anything is sent
+  const saves: string[] = []
+  page.on('request', (r) => r.url().includes('/rpGuest/save') && saves.push(r.postData() ?? ''))
+  for (const bad of ['1.5', '１２', '0']) {
+    await page.getByPlaceholder('请输入到访人数').fill(bad)
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('到访人数须为1到99的整数')).toBeVisible()
+  }
+  expect(saves).toEqual([])
+  await page.getByPlaceholder('请输入到访人数').fill('3')
+  await expect(page.getByText('到访人数须为1到99的整数')).toHaveCount(0)
   await page.getByPlaceholder('请选择到访时间').click()
   const group = page.locator('.van-picker-group')
   await group.getByRole('button', { name: '下一步' }).click()
@@ -292,7 +312,13 @@ test('a visitor is registered and then edited', async ({ page }) => {
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page.getByText('姓名：孙悦')).toBeVisible()
   let [first] = (await api(page, 'rpGuest/list', { loginName: DEMO.mobile, pageNo: '1' })).list
-  expect(first).toMatchObject({ name: '孙悦', mobile: '13912340000', sexname: '女', reason: '看望朋友' })
+  expect(first).toMatchObject({
+    name: '孙悦',
+    mobile: '13912340000',
+    sexname: '女',
+    reason: '看望朋友',
+    guestnum: '3',
+  })
 
   await page
     .locator('.w-visitor-list')
@@ -344,29 +370,41 @@ test('the questionnaire opens with the earlier answers, holds back a missing one
   await expect(choice('环境卫生与垃圾分类')).not.toBeChecked()
 })
 
-test('a questionnaire failing after the delete keeps every choice and the next tap sends them all', async ({
+test('a second questionnaire save that fails leaves the first one whole, and the next tap stores the new', async ({
   page,
   server,
 }) => {
-  const earlier = ((await api(page, 'findQuestionList', {})) as any[]).map((q) => q.content)
+  const contents = async () => ((await api(page, 'findQuestionList', {})) as any[]).map((q) => q.content)
+  const choice = (text: string) =>
+    page.locator('.choice').filter({ has: page.getByText(text, { exact: true }) })
   await openScreen(page, '/pages/index/questionnaire/questionnaire')
-  await expect(page.locator('.choice').first()).toBeVisible()
+  await choice('非常满意').click()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const first = await contents()
+  expect(first[0]).toEqual(['非常满意'])
+
+  await openScreen(page, '/pages/index/questionnaire/questionnaire')
+  await expect(choice('非常满意')).toBeChecked()
+  await choice('不满意').click()
   const ticked = await page.locator('.choice[aria-checked=true]').count()
   await server.dev('/dev/faults', {
-    path: '/vovozuraz/a/saveAnswer',
+    path: '/vovozuraz/a/replaceRpAnswer',
     code: 500,
     message: '服务器繁忙，请稍后再试',
+    times: 1,
   })
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
   await expect(page.getByRole('button', { name: '提交' }).locator('.van-loading')).toHaveCount(0)
   await expect(page.locator('.choice[aria-checked=true]')).toHaveCount(ticked)
-  const before = (await api(page, 'findQuestionList', {})) as any[]
-  expect(before.flatMap((q) => q.content).length).toBe(earlier.flat().length - 1)
+  // every earlier answer is still there, none of the new ones
+  expect(await contents()).toEqual(first)
+
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  const after = (await api(page, 'findQuestionList', {})) as any[]
-  expect(after.map((q) => q.content)).toEqual(earlier)
+  const second = await contents()
+  expect(second).toEqual([['不满意'], ...first.slice(1)])
 })
 
 test('a submit tapped twice files one repair', async ({ page, server }) => {

@@ -89,8 +89,9 @@ export function createSms(db: Db): Sms {
         | undefined
       if (!row || row.expires_at <= Date.now() || row.tries >= MAX_TRIES) return false
       const good = /^\d{6}$/.test(code) && timingSafeEqual(digest(row.salt, code), Buffer.from(row.code_hash, 'hex'))
-      if (good && !keep) db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
-      else db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(row.id)
+      // only a wrong code counts as a try: a kept good one may be checked again with the change
+      if (!good) db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(row.id)
+      else if (!keep) db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
       return good
     },
 

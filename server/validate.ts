@@ -33,9 +33,12 @@ interface TextRule {
 }
 
 export function optText(f: Fields, name: string, rule: TextRule): string | undefined {
+  const label = rule.label ?? name
+  const raw = f[name]
+  // a JSON number or boolean is not a text: "1e21" would be stored as "1e+21"
+  if (!isEmpty(raw) && typeof raw !== 'string' && !Array.isArray(raw)) refuse(`${label}格式不正确`)
   const v = scalar(f, name)?.trim()
   if (v === undefined || v === '') return undefined
-  const label = rule.label ?? name
   if ([...v].length > rule.max) refuse(`${label}不能超过${rule.max}个字`)
   if (rule.min && [...v].length < rule.min) refuse(`${label}不能少于${rule.min}个字`)
   if (rule.pattern && !rule.pattern.test(v)) refuse(`${label}格式不正确`)

@@ -143,6 +143,16 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return null
   })
 
+  // Step 1 of the mobile change: the signed-in number's code is checked and stays usable for
+  // the update, which checks it again. A wrong one counts against the code's few tries.
+  service(app, '/vovozuraz/a/checkMobileCode', (req, f) => {
+    const owner = requireOwner(req)
+    limitCaller(req, 'sms-check-ip', SMS_IP_LIMIT)
+    const code = optText(f, 'code', { max: 6, label: '验证码' }) ?? ''
+    if (!sms.checkCode(owner.mobile, 'mobile', code, true)) refuse('验证码输入错误')
+    return null
+  })
+
   service(app, '/vovozuraz/a/getByMobile', (req, f) => {
     const mobile = mobileOf(f)
     limitCaller(req, 'lookup-ip', LOOKUP_IP_LIMIT)

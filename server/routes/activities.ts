@@ -137,7 +137,9 @@ function signUp(db: Db, owner: OwnerRow, f: Fields) {
   if (!a) refuse('活动不存在')
   const pid = optInt(f, 'id', { min: 1 })
   const score = optInt(f, 'score', { min: 0, max: 100000000, label: '使用积分' }) ?? 0
-  const name = optText(f, 'name', { max: 30, label: '姓名' }) ?? owner.name
+  const name = optText(f, 'name', { max: 30, label: '姓名' }) ?? (owner.name ?? '').trim()
+  // a registration names who takes part; an owner without a name completes the profile first
+  if (!name) refuse('请先完善个人信息')
   const mobile = optText(f, 'mobile', { max: 11, pattern: MOBILE, label: '电话' }) ?? owner.mobile
   const rule = a.use_score ? scoreRule(db) : 0
   return db.transaction(() => {

@@ -274,6 +274,47 @@ describe('mobile change', () => {
     expect((await owner(again.sid)).mobile).toBe(FREE)
   })
 
+  it('checks the old code at step 1 without using it up; the update checks it again', async () => {
+    const me = await signIn(PLAIN)
+    const check = (code: string) => me.call('/vovozuraz/a/checkMobileCode', { code })
+    expect(await check('123456')).toMatchObject({ code: 500, message: '验证码输入错误' })
+    const { old, fresh } = await codes(me, PLAIN.mobile, FREE)
+    expect(await check(wrong(old))).toMatchObject({ code: 500, message: '验证码输入错误' })
+    expect(await check('')).toMatchObject({ code: 500, message: '验证码输入错误' })
+    // a right code may be checked again, as going back to step 1 does
+    for (let i = 0; i < 6; i++) expect(await check(old)).toMatchObject({ code: 200 })
+    const change = (oldCode: string) =>
+      me.call('/zazozuriraz/user/update', { id: me.id, mobile: FREE, oldCode, code: fresh })
+    expect(await change(wrong(old))).toMatchObject({ message: '旧手机号验证码错误或已失效' })
+    expect((await owner(me.sid)).mobile).toBe(PLAIN.mobile)
+    expect((await change(old)).code).toBe(200)
+    const again = await signIn({ mobile: FREE, password: PLAIN.password })
+    expect((await owner(again.sid)).mobile).toBe(FREE)
+    // used up by the change
+    expect(await again.call('/vovozuraz/a/checkMobileCode', { code: old })).toMatchObject({ code: 500 })
+  })
+
+  it('counts wrong checks against the code: after five the right one is refused too', async () => {
+    const me = await signIn(PLAIN)
+    await me.call('/zazozuriraz/user/sendMobileSms', { mobile: PLAIN.mobile })
+    const old = lastCode(PLAIN.mobile)
+    for (let i = 0; i < 5; i++) await me.call('/vovozuraz/a/checkMobileCode', { code: wrong(old) })
+    expect(await me.call('/vovozuraz/a/checkMobileCode', { code: old })).toMatchObject({
+      code: 500,
+      message: '验证码输入错误',
+    })
+  })
+
+  it('checks nothing without a session, and limits the checks of one address', async () => {
+    expect((await post('/vovozuraz/a/checkMobileCode', { code: '123456' })).code).toBe(999)
+    const me = await signIn(PLAIN)
+    const replies = []
+    for (let i = 0; i < 21; i++)
+      replies.push((await me.call('/vovozuraz/a/checkMobileCode', { code: '123456' })).message)
+    expect(replies.slice(0, 20).every((m) => m === '验证码输入错误')).toBe(true)
+    expect(replies[20]).toBe('操作过于频繁，请稍后再试')
+  })
+
   it.each([
     ['a number already registered', CERTIFIED.mobile],
     ['the same number', PLAIN.mobile],

@@ -251,6 +251,40 @@ describe('visitors', () => {
     expect(await as('rpGuest/list', { loginName: B.mobile })).toMatchObject({ message: '无权操作他人的数据' })
   })
 
+  it.each([['1'], ['12'], ['99'], [' 7 ']])('stores the visitor count %j as a whole number', async (guestnum) => {
+    const { as, owner } = await signIn()
+    ok(await as('rpGuest/save', visitor(owner, { guestnum })))
+    const [first] = ok(await as('rpGuest/list', { loginName: owner.mobile, pageNo: 1 })).list
+    expect(first.guestnum).toBe(guestnum.trim())
+  })
+
+  it.each([['0'], ['-1'], ['1.5'], ['1e3'], ['100'], ['NaN'], ['１２'], ['01'], ["1' OR '1'='1"], ['2人']])(
+    'refuses the visitor count %j and stores nothing',
+    async (guestnum) => {
+      const { as, owner } = await signIn()
+      const before = ok(await as('rpGuest/list', { loginName: owner.mobile, pageNo: 1 })).count
+      expect(await as('rpGuest/save', visitor(owner, { guestnum }))).toMatchObject({
+        code: 500,
+        message: '到访人数须为1到99的整数',
+      })
+      expect(ok(await as('rpGuest/list', { loginName: owner.mobile, pageNo: 1 })).count).toBe(before)
+    },
+  )
+
+  it.each([
+    ['a number as the count', { guestnum: 12 }, '到访人数须为1到99的整数'],
+    ['a number as the name', { name: 12 }, '访客姓名格式不正确'],
+    ['a boolean as the reason', { reason: true }, '来访事由格式不正确'],
+  ])('refuses %s in a JSON body', async (_case, extra, message) => {
+    const { owner, sid } = await signIn()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/vovozuraz/a/rpGuest/save',
+      payload: { ...visitor(owner), JSESSIONID: sid, ...extra },
+    })
+    expect(res.json()).toMatchObject({ code: 500, message })
+  })
+
   it.each([
     ['a wrong mobile', { mobile: '123' }, '访客电话格式不正确'],
     ['no time', { start: '', startime: '' }, '请选择到访时间'],
@@ -277,5 +311,41 @@ describe('questionnaire', () => {
     const again = ok(await as('findQuestionList', { ownerId: owner.id })) as any[]
     expect(again.map((q) => q.content)).toEqual([['满意'], ['安保巡逻', '环境卫生'], [], [], ['多种树']])
     expect(await (await signIn(B)).as('deleteRpAnswer', { ownerId: owner.id })).toMatchObject({ message: '无权操作他人的数据' })
+  })
+
+  it('replaces the answers whole, and a refused list leaves the earlier ones', async () => {
+    const { as, owner } = await signIn()
+    const contents = async () => ((ok(await as('findQuestionList', { ownerId: owner.id })) as any[]).map((q) => q.content))
+    const [single, multiple, , , free] = ok(await as('findQuestionList', { ownerId: owner.id })) as any[]
+    const replace = (list: unknown) =>
+      as('replaceRpAnswer', { ownerId: owner.id, answers: typeof list === 'string' ? list : JSON.stringify(list) })
+    ok(await replace([
+      { questionId: single.id, content: '一般' },
+      { questionId: multiple.id, content: '安保巡逻' },
+      { questionId: multiple.id, content: '环境卫生' },
+      { questionId: free.id, content: '多种树' },
+    ]))
+    const earlier = await contents()
+    expect(earlier).toEqual([['一般'], ['安保巡逻', '环境卫生'], [], [], ['多种树']])
+    // the second entry is refused: nothing of the first is stored, nothing earlier is lost
+    for (const [list, message] of [
+      [[{ questionId: single.id, content: '满意' }, { questionId: multiple.id, content: '还行' }], '答案不在选项之中'],
+      [[{ questionId: single.id, content: '满意' }, { questionId: 999999, content: '满意' }], '问题不存在'],
+      [[{ questionId: single.id, content: '满意' }, { questionId: single.id, content: '一般' }], '单选题只能选择一个答案'],
+      [[{ questionId: free.id, content: '少种树' }, { questionId: free.id, content: '' }], '请填写答案'],
+      [[{ questionId: free.id, content: '少种树' }, '多种树'], '答案格式不正确'],
+      ['[{"questionId":', '答案格式不正确'],
+      [{ questionId: free.id, content: '少种树' }, '答案格式不正确'],
+    ] as [unknown, string][]) {
+      expect(await replace(list)).toMatchObject({ code: 500, message })
+      expect(await contents()).toEqual(earlier)
+    }
+    expect(await (await signIn(B)).as('replaceRpAnswer', { ownerId: owner.id, answers: '[]' })).toMatchObject({ message: '无权操作他人的数据' })
+    expect(await contents()).toEqual(earlier)
+    // the same text twice is one answer; an empty list clears them
+    ok(await replace([{ questionId: multiple.id, content: '安保巡逻' }, { questionId: multiple.id, content: '安保巡逻' }]))
+    expect(await contents()).toEqual([[], ['安保巡逻'], [], [], []])
+    ok(await replace([]))
+    expect((await contents()).flat()).toEqual([])
   })
 })

@@ -68,6 +68,17 @@ function startOf(f: Fields): string {
 
 const opt = (f: Fields, name: string, max: number, label: string) => optText(f, name, { max, label }) ?? ''
 
+export const GUESTNUM_MESSAGE = '到访人数须为1到99的整数'
+
+/** The number of visitors, when given: a whole number 1 to 99 in plain digits, kept as text. */
+function guestnumOf(f: Fields): string {
+  const raw = f.guestnum
+  const v = typeof raw === 'string' ? raw.trim() : raw
+  if (v === undefined || v === null || v === '') return ''
+  if (typeof v !== 'string' || !/^[1-9]\d?$/.test(v)) refuse(GUESTNUM_MESSAGE)
+  return v
+}
+
 export function registerVisitors(app: FastifyInstance): void {
   const { db } = app.ctx
 
@@ -92,7 +103,7 @@ export function registerVisitors(app: FastifyInstance): void {
       sex: optText(f, 'sex', { max: 1, pattern: /^[012]$/, label: '性别' }) ?? '',
       reason: opt(f, 'reason', 200, '来访事由'),
       sfxx: opt(f, 'sfxx', 100, '访客身份信息'),
-      guestnum: opt(f, 'guestnum', 20, '到访人数'),
+      guestnum: guestnumOf(f),
       djr: opt(f, 'djr', 30, '登记人'),
       clxx: opt(f, 'clxx', 100, '车辆信息'),
       startime: startOf(f),

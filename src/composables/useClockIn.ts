@@ -134,3 +134,9 @@ export function usePatrolClockIn(position: Position) {
 
   return { busy, clockIn }
 }
+
+/** The kind a record shows in the lists: patrol rounds carry no photograph. */
+export const isPatrol = (r: { kqType?: unknown } | null | undefined): boolean =>
+  r?.kqType !== '' && r?.kqType !== null && r?.kqType !== undefined && Number(r.kqType) === 1
+export const clockInKind = (r: { kqType?: unknown } | null | undefined): string =>
+  isPatrol(r) ? '巡更' : '考勤'

@@ -137,7 +137,8 @@ describe('the second-hand form', () => {
     const f = await open('01', { id: '42' })
     expect(f.show).toBe(false)
     await vi.waitFor(() => expect(f.form.name).toBe('书架'))
-    expect(f.form).toMatchObject({ price: '19.90', marketingPrice: '', stock: 2 })
+    // a stored 原价 of 0 shows as "0.00", as any stored price does
+    expect(f.form).toMatchObject({ price: '19.90', marketingPrice: '0.00', stock: 2 })
     expect(f.album.map((p) => p.url)).toEqual([1, 2, 3].map((n) => `${$shopImgUrl}/seed/${n}.svg`))
     f.album = [f.album[0], f.album[2], done('/upload/new.png')]
     expect(f.record()).toMatchObject({
@@ -160,7 +161,7 @@ describe('the second-hand form', () => {
 })
 
 describe('the exchange form', () => {
-  it('sends the wish instead of prices, with rules article 2', async () => {
+  it('sends the wish with both prices 0, with rules article 2', async () => {
     const f = await open('02')
     expect(api.rpArticleGet).toHaveBeenCalledWith({ id: '2' })
     Object.assign(f.form, { name: '绘本', remarks: '30册', changeGoods: ' 积木 ', price: '9' })
@@ -168,7 +169,25 @@ describe('the exchange form', () => {
     f.album = [done('/upload/a.png')]
     await f.submit()
     const sent = api.saveUnusedGoods.mock.calls[0][0]
-    expect(sent).toMatchObject({ idCategory: '02', changeGoods: '积木' })
-    expect(sent).not.toHaveProperty('price')
+    // a new exchange item carries no prices of its own: both go as 0, whatever was typed elsewhere
+    expect(sent).toMatchObject({ idCategory: '02', changeGoods: '积木', price: 0, marketingPrice: 0 })
+  })
+
+  it("keeps an edited item's stored prices", async () => {
+    api.getGoods.mockResolvedValue({
+      goods: {
+        id: 8,
+        name: '绘本',
+        remarks: '30册',
+        changeGoods: '积木',
+        price: 500,
+        marketingPrice: 1200,
+        pic: '/seed/t.svg',
+        gallery: '/seed/1.svg',
+      },
+    })
+    const f = await open('02', { id: '8' })
+    await vi.waitFor(() => expect(f.form.changeGoods).toBe('积木'))
+    expect(f.record()).toMatchObject({ id: '8', idCategory: '02', price: 500, marketingPrice: 1200 })
   })
 })

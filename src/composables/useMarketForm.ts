@@ -24,6 +24,9 @@ export function useMarketForm(kind: MarketKind) {
     marketingPrice: '',
     price: '',
     changeGoods: '',
+    // an exchange item's prices in fen: 0 for a new one, as stored for an edited one
+    storedPrice: 0 as unknown,
+    storedMarketingPrice: 0 as unknown,
     companyId: '' as unknown,
     likeNum: 0 as unknown,
   })
@@ -77,8 +80,12 @@ export function useMarketForm(kind: MarketKind) {
     })
     if (kind === '01') {
       form.price = getPrice(g.price)
-      form.marketingPrice = Number(g.marketingPrice) > 0 ? getPrice(g.marketingPrice) : ''
-    } else form.changeGoods = String(g.changeGoods ?? '')
+      form.marketingPrice = getPrice(g.marketingPrice)
+    } else {
+      form.changeGoods = String(g.changeGoods ?? '')
+      form.storedPrice = g.price ?? 0
+      form.storedMarketingPrice = g.marketingPrice ?? 0
+    }
     thumb.value = storedPhotos(g.pic, 'shop')
     album.value = storedPhotos(String(g.gallery ?? '').split(','), 'shop')
   }
@@ -95,7 +102,11 @@ export function useMarketForm(kind: MarketKind) {
     const prices =
       kind === '01'
         ? { price: yuanToFen(form.price), marketingPrice: yuanToFen(form.marketingPrice) }
-        : { changeGoods: form.changeGoods.trim() }
+        : {
+            changeGoods: form.changeGoods.trim(),
+            price: form.storedPrice,
+            marketingPrice: form.storedMarketingPrice,
+          }
     return {
       id: form.id,
       idCategory: kind,

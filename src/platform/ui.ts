@@ -20,13 +20,20 @@ let loadingShown = false
 /** A short message that goes by itself. `duration` in ms. */
 export function toast(
   message: string,
-  opts: { icon?: ToastIcon; duration?: number; position?: 'top' | 'middle' | 'bottom' } = {},
+  opts: {
+    icon?: ToastIcon
+    duration?: number
+    position?: 'top' | 'middle' | 'bottom'
+    /** A success drawn green instead of the usual dark box. */
+    green?: boolean
+  } = {},
 ): void {
   loadingShown = false
   const duration = opts.duration ?? 2000
   const text = String(message ?? '')
   const position = opts.position ?? 'middle'
-  if (opts.icon === 'success') showSuccessToast({ message: text, duration, position })
+  const className = opts.green ? 'toast--green' : ''
+  if (opts.icon === 'success') showSuccessToast({ message: text, duration, position, className })
   else if (opts.icon === 'error') showFailToast({ message: text, duration, position })
   else showToast({ message: text, duration, position, wordBreak: 'break-word' })
 }

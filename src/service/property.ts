@@ -72,6 +72,9 @@ export const findQuestionList = (fields: With<'ownerId'>) =>
 export const appOwnersave = (fields: Fields = {}) => request('POST', '/vovozuraz/a/appOwnersave', fields)
 export const updateIdno = (fields: Fields = {}) => request('POST', '/vovozuraz/a/updateIdno', fields)
 export const getByMobile = (fields: With<'mobile'>) => request('POST', '/vovozuraz/a/getByMobile', fields)
+/** Step 1 of the mobile change: checks the signed-in number's code without using it up. */
+export const checkMobileCode = (fields: With<'code'>) =>
+  request('POST', '/vovozuraz/a/checkMobileCode', fields)
 export const getOwnerByToken = (fields: Fields = {}) =>
   request<OwnerByTokenReply>('POST', '/vovozuraz/a/getOwnerByToken', fields)
 export const getRepairByOwnerId = (fields: Fields = {}) =>
@@ -82,10 +85,9 @@ export const getAdviceNumByOwnerId = (fields: Fields = {}) =>
   request<number>('POST', '/vovozuraz/a/getAdviceNumByOwnerId', fields)
 export const selectAdvice = (fields: Fields = {}) =>
   request<{ list: AdviceRecord[] }>('POST', '/vovozuraz/a/selectAdvice', fields)
-export const saveAnswer = (fields: With<'content' | 'ownerId' | 'questionId'>) =>
-  request('POST', '/vovozuraz/a/saveAnswer', fields)
-export const deleteAnswer = (fields: With<'ownerId'>) =>
-  request('POST', '/vovozuraz/a/deleteRpAnswer', fields)
+/** The owner's answers replaced whole: `answers` is the JSON list of `{ questionId, content }`. */
+export const replaceAnswers = (fields: With<'answers' | 'ownerId'>) =>
+  request('POST', '/vovozuraz/a/replaceRpAnswer', fields)
 export const getDictListByType = (fields: With<'type'>) =>
   request<DictEntry[]>('GET', '/vovozuraz/a/getDictListByType', fields)
 export const getHouseByMobile = (fields: Fields = {}) =>

@@ -28,7 +28,9 @@ describe('prices typed in yuan', () => {
     ['1e3', true, '请输入正确的价格'],
     ['abc', true, '请输入正确的价格'],
     ['', false, ''],
-    ['0', false, '价格必须大于0'],
+    ['0', false, ''],
+    ['0.00', false, ''],
+    ['-1', false, '价格不能为负数'],
   ])('%j (required %j) → %j', (v, required, message) =>
     expect(priceProblem(v, '价格', required)).toBe(message),
   )

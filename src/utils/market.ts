@@ -19,7 +19,8 @@ export function priceProblem(v: unknown, label: string, required: boolean): stri
   if (s.startsWith('-')) return `${label}不能为负数`
   if (!YUAN.test(s)) return `请输入正确的${label}`
   if ((s.split('.')[1] ?? '').length > 2) return `${label}最多保留两位小数`
-  if (Number(s) <= 0) return `${label}必须大于0`
+  // an optional price may be 0: a stored 原价 of 0 reads back as "0.00"
+  if (required && Number(s) <= 0) return `${label}必须大于0`
   return ''
 }
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { currentYear, isEmail, isIdCard, isMobile } from './validate'
+import { currentYear, isEmail, isGuestCount, isIdCard, isMobile } from './validate'
 
 afterEach(() => vi.useRealTimers())
 
@@ -16,6 +16,24 @@ describe('isMobile', () => {
     ['', false],
     [null, false],
   ])('%j -> %j', (v, ok) => expect(isMobile(v)).toBe(ok))
+})
+
+describe('isGuestCount', () => {
+  it.each([
+    ['', true],
+    ['1', true],
+    [' 12 ', true],
+    ['99', true],
+    ['0', false],
+    ['-1', false],
+    ['1.5', false],
+    ['1e3', false],
+    ['100', false],
+    ['NaN', false],
+    ['１２', false],
+    ['01', false],
+    ["1' OR '1'='1", false],
+  ])('%j -> %j', (v, ok) => expect(isGuestCount(v)).toBe(ok))
 })
 
 describe('isIdCard', () => {

@@ -13,6 +13,12 @@ export function isMobile(value: unknown): boolean {
   return MOBILE.test(String(value ?? ''))
 }
 
+/** A visitor count: empty, or a whole number 1 to 99 in plain digits. */
+export function isGuestCount(value: unknown): boolean {
+  const s = String(value ?? '').trim()
+  return s === '' || /^[1-9]\d?$/.test(s)
+}
+
 export function isEmail(value: unknown): boolean {
   const s = String(value ?? '')
   return EMAIL.test(s) && !s.includes('..')

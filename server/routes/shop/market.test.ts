@@ -60,6 +60,22 @@ describe('payout account', () => {
     expect(r.message).toBe(message)
   })
 
+  it.each([
+    ['a number as the bank', { bankName: 1e21, bankCard: '622202020011223' }, '开户行格式不正确'],
+    ['a boolean as the bank', { bankName: true, bankCard: '622202020011223' }, '开户行格式不正确'],
+    ['a number as the card', { bankName: '江城银行', bankCard: 622202020011223 }, '银行卡号格式不正确'],
+  ])('refuses %s in a JSON body and keeps the account as it was', async (_case, fields, message) => {
+    const before = await owner(sidB)
+    const res = await app.inject({
+      method: 'POST',
+      url: '/zazozuriraz/user/updateUserBank',
+      payload: { JSESSIONID: sidB, id: idB, ...fields },
+    })
+    expect(res.json()).toMatchObject({ code: 500, message })
+    const after = await owner(sidB)
+    expect([after.bankName, after.bankCard]).toEqual([before.bankName, before.bankCard])
+  })
+
   it('keeps the owner’s own account and shows it masked afterwards', async () => {
     const other = await call('/zazozuriraz/user/updateUserBank', { JSESSIONID: sidA, id: idB, bankName: '江城银行', bankCard: '622202020011223' })
     expect(other.code).not.toBe(200)
