@@ -1,6 +1,7 @@
 // The visit time of a visitor registration travels twice: `start` in the fixed form
 // "2021-3-5 9:7" (no leading zeros) and `startime` as a date-time text.
-import dayjs from 'dayjs'
+// the ES build: the CommonJS one would need the bundler's interop code in a chunk of its own
+import dayjs from 'dayjs/esm'
 
 /** "2021-3-5 9:7": year, month and day joined by "-", a blank, hour and minute by ":". */
 export const startText = (d: Date): string => dayjs(d).format('YYYY-M-D H:m')
