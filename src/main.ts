@@ -14,7 +14,7 @@ import { useSessionStore } from '@/service/store'
 import { lib } from '@/platform/network'
 import { warmUi } from '@/platform/ui'
 import { prefetchIdle } from '@/platform/prefetch'
-import { pages, tabBar, signedIn } from '@/pages'
+import { pages, tabBar } from '@/pages'
 import { setTabBar } from '@/platform/host/tab-bar'
 
 async function boot() {
@@ -38,7 +38,7 @@ async function boot() {
   // first question waits for them; a build without the list (the dev server) loads the dialogs
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
   idle(() => {
-    if (!prefetchIdle(signedIn())) void warmUi()
+    if (!prefetchIdle(!!useSessionStore().login)) void warmUi()
   })
 }
 

@@ -1,6 +1,5 @@
 import type { NavBarStyle, PageRoute } from '@/platform/navigator'
 import type { TabBarConfig } from '@/platform/host/tab-bar'
-import { useSessionStore } from '@/service/store'
 
 export type { PageRoute }
 
@@ -12,12 +11,12 @@ const lazy =
     import('./page-loaders').then((m) => m.loadScreen(path))
 
 // A fee screen opened signed out (by address) gets the sign-in gate instead, so none of its
-// code loads and none of its calls go out.
-export const signedIn = () => !!useSessionStore().login
+// code loads and none of its calls go out. The store (already in the entry) is asked when a
+// screen opens, so the table itself stays free of the service and its widgets.
 const ownerOnly =
   (load: PageRoute['component']): PageRoute['component'] =>
   () =>
-    signedIn() ? load() : import('./pages/signin-gate.vue')
+    import('@/service/store').then((m) => (m.useSessionStore().login ? load() : import('./pages/signin-gate.vue')))
 
 function row(
   path: string,
