@@ -20,6 +20,8 @@ const floors = [
   ['service', /^service\//],
   ['platform', /^platform\//],
   ['utils', /^(utils\/|static\/|config\.ts$|env\.d\.ts$)/],
+  // shared with the stand-in server, below everything of the app
+  ['common', /^\.\.\/common\//],
 ]
 const floorOf = (file) => floors.findIndex(([, re]) => re.test(file))
 

@@ -65,6 +65,11 @@ export interface OrderKind {
   isDue?(db: Db, order: PayOrder): boolean
   /** Writes what the payment settles (bills, states). Runs inside the payment's transaction. */
   settle(db: Db, order: PayOrder, payId: string): void
+  /**
+   * The order's term ran out unpaid: gives back what opening it took (a shop order's stock).
+   * Runs inside the sweep's transaction, after the order was abandoned. Optional.
+   */
+  expire?(db: Db, order: PayOrder): void
 }
 
 const kinds = new Map<string, OrderKind>()
@@ -274,8 +279,33 @@ export function findPaidOrder(db: Db, ownerId: number, payId: string): PayOrder 
   return r && fromRow(r)
 }
 
-/** For tests: every open order runs out now, freeing the points it holds. */
+/**
+ * Orders whose term ran out unpaid and whose kind gives something back then: abandoned, and
+ * the kind's `expire` run. Called whenever a kind's state is looked at, so nothing waits for a
+ * timer. Answers how many were swept.
+ */
+export function sweepExpiredOrders(db: Db, at = Date.now()): number {
+  const names = [...kinds].filter(([, k]) => k.expire).map(([name]) => name)
+  if (!names.length) return 0
+  return db.transaction(() => {
+    const rows = db
+      .prepare(
+        `SELECT * FROM pay_orders WHERE state = 'open' AND abandoned_at IS NULL AND expires_at IS NOT NULL
+           AND expires_at <= ? AND kind IN (${names.map(() => '?').join(',')})`,
+      )
+      .all(at, ...names) as Row[]
+    for (const r of rows) {
+      abandonOrder(db, r.order_id, at)
+      kinds.get(r.kind)!.expire!(db, fromRow(r))
+    }
+    return rows.length
+  })()
+}
+
+/** For tests: every open order runs out now, freeing the points it holds and, by its kind, more. */
 export function expireOpenOrders(db: Db): number {
   const at = Date.now()
-  return db.prepare(`UPDATE pay_orders SET expires_at = ? WHERE ${isLive}`).run(at - 1, at).changes
+  const changes = db.prepare(`UPDATE pay_orders SET expires_at = ? WHERE ${isLive}`).run(at - 1, at).changes
+  sweepExpiredOrders(db, at)
+  return changes
 }

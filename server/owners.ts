@@ -1,5 +1,6 @@
 import { maskCard } from './routes/shop/market'
 import type { Db } from './db'
+import { freePoints } from './orders'
 import type { OwnerRow } from './session'
 
 const label = (db: Db, type: string, value: string): string =>
@@ -43,6 +44,8 @@ export function ownerRecord(db: Db, o: OwnerRow) {
     address: o.address,
     photo: o.photo,
     score: o.score,
+    // what a new order may spend: the balance less what open orders hold
+    freeScore: freePoints(db, o.id),
     userType: o.user_type,
     userTypeName: label(db, 'userType', o.user_type),
     houseId: place ? place.house_id : '',

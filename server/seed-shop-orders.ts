@@ -52,13 +52,16 @@ export function seedShopOrders(db: Db): void {
     const addItem = db.prepare(
       'INSERT INTO shop_order_items (order_sn, goods_id, price, count, refund_status) VALUES (?, ?, ?, ?, ?)',
     )
+    const takeStock = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ?')
     const at = Date.now()
     orders.forEach((o, i) => {
       // fixed numbers, so a demo can name them: SH2026000000001 is the unpaid one
       const orderSn = `SH202600000000${i + 1}`
       const total = o.lines.reduce((s, [g, n]) => s + g.price * n, 0)
       const paid = o.status > 1
-      addPay.run(orderSn, owner.id, SHOP_KIND, total, paid ? 'paid' : 'open', paid ? `PAYSEED${i}` : '', at, paid ? at : null, at)
+      // the unpaid one has no term until its payment is started, so the demo keeps it; it holds
+      // its stock like any unpaid order
+      addPay.run(orderSn, owner.id, SHOP_KIND, total, paid ? 'paid' : 'open', paid ? `PAYSEED${i}` : '', at, paid ? at : null, paid ? at : null)
       addOrder.run(
         orderSn,
         owner.id,
@@ -73,7 +76,10 @@ export function seedShopOrders(db: Db): void {
         paid ? stamp : null,
         paid ? '银行卡支付' : null,
       )
-      o.lines.forEach(([g, n], j) => addItem.run(orderSn, g.id, g.price, n, o.refunded && j === 0 ? 3 : 0))
+      o.lines.forEach(([g, n], j) => {
+        addItem.run(orderSn, g.id, g.price, n, o.refunded && j === 0 ? 3 : 0)
+        if (!paid) takeStock.run(n, g.id)
+      })
     })
   })()
 }

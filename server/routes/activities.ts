@@ -3,6 +3,7 @@ import { amountToPay, pointsInUse } from '../../src/utils/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
+import type { Activity, ActivityPage, Registration, SignUpReply } from '../../common/wire/activities'
 import {
   abandonOrder,
   CODE_ORDER_STALE,
@@ -290,7 +291,7 @@ export function registerActivities(app: FastifyInstance): void {
   registerOrderKind(ACTIVITY_KIND, { isDue, settle })
 
   // The list and the detail are open to everyone; all else needs the owner.
-  service(app, '/vovozuraz/a/getActivityList', (_req, f) => {
+  service(app, '/vovozuraz/a/getActivityList', (_req, f): ActivityPage => {
     const type = optInt(f, 'type', { min: 0, max: 99 }) ?? 1
     const { pageNo, pageSize, offset } = paging(f)
     const rows = db
@@ -300,13 +301,13 @@ export function registerActivities(app: FastifyInstance): void {
     return { list: rows.map((a) => activityRecord(db, a)), count, pageNo, pageSize }
   })
 
-  service(app, '/vovozuraz/a/getActivityById', (_req, f) => {
+  service(app, '/vovozuraz/a/getActivityById', (_req, f): Activity => {
     const a = activityById(db, id(f))
     if (!a) refuse('活动不存在')
     return activityRecord(db, a)
   })
 
-  service(app, '/vovozuraz/a/getActivityPeople', (req, f) => {
+  service(app, '/vovozuraz/a/getActivityPeople', (req, f): Registration | null => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const p = db
@@ -315,7 +316,7 @@ export function registerActivities(app: FastifyInstance): void {
     return p ? peopleRecord(p) : null
   })
 
-  service(app, '/vovozuraz/a/saveActivityPeople', (req, f) => {
+  service(app, '/vovozuraz/a/saveActivityPeople', (req, f): SignUpReply => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     int(f, 'activityId', { min: 1, label: '活动' })

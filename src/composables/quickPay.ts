@@ -21,8 +21,9 @@ export interface QuickPayOrder {
   /**
    * The host's success action for this order. Called directly, so a payment that goes through
    * after the page was left still reaches it; a widget's emit is dropped once it is unmounted.
+   * `card` is the card the payment was made with.
    */
-  onPaid?: (payId: string) => void
+  onPaid?: (payId: string, card?: BankCard) => void
   /** The gateway refused the order as it stands (paid meanwhile, replaced, expired): reload. */
   onStale?: () => void
   /** The pay call got no reply: the money may or may not be taken; the host finds out. */
@@ -230,6 +231,7 @@ export function createQuickPay(deps: QuickPayDeps) {
     const paid = order
     const mine = round
     payingRound = mine
+    const paidWith = card
     const { reply, current, lost } = await exchange(() =>
       deps.payOrder({ requestNo: state.requestNo, msgCode: code, orderSn: paid.orderNo }),
     ).finally(() => {
@@ -251,7 +253,7 @@ export function createQuickPay(deps: QuickPayDeps) {
         state.phase = 'paid'
       }
       const payId = reply.data === undefined || reply.data === null ? '' : String(reply.data)
-      if (paid.onPaid) paid.onPaid(payId)
+      if (paid.onPaid) paid.onPaid(payId, paidWith ?? undefined)
       else deps.onSuccess(payId)
       return
     }

@@ -39,7 +39,7 @@ export function useAttendanceClockIn(type: Ref<string>, position: Position) {
 
   async function upload(file: File): Promise<boolean> {
     try {
-      const reply = (await userPhotoUpload(file)) as { code?: unknown; fileurl?: unknown } | null
+      const reply = await userPhotoUpload(file)
       if (reply && isCode(reply.code, 999)) {
         // an ended session fails every upload; sign in again instead of retrying in vain
         sessionExpired(reply.code)

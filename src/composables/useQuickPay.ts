@@ -1,7 +1,6 @@
 import { checkPayPassword, payOrder, requestPaySms } from '@/service/gateway'
 import { findBankcard } from '@/service/property'
 import { useSessionStore } from '@/service/store'
-import type { BankCard } from '@/service/types'
 import { getItem } from '@/platform/storage'
 import { confirm, toast } from '@/platform/ui'
 import { open } from '@/platform/navigator'
@@ -19,7 +18,7 @@ export function useQuickPay(view: Pick<QuickPayDeps, 'payPass' | 'smsCode' | 'on
     requestPaySms,
     payOrder,
     async loadCards() {
-      const data = (await findBankcard({ loginName: loginName() })) as { list?: BankCard[] } | null
+      const data = await findBankcard({ loginName: loginName() })
       return Array.isArray(data?.list) ? data.list : []
     },
     owner: () => store.userInfo,

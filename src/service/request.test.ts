@@ -115,7 +115,10 @@ describe('request', () => {
     async (method) => {
       stored.set('sessionid', 'S-secret')
       reply({ code: 200 })
-      await request(method, '/vovozuraz/a/updatePwd?from=mine', { password: 'p@ss w0rd', oldPassword: '123456' })
+      await request(method, '/vovozuraz/a/updatePwd?from=mine', {
+        password: 'p@ss w0rd',
+        oldPassword: '123456',
+      })
       const { url, init } = sent()
       expect(url.search).toBe('?from=mine')
       expect(url.href).not.toMatch(/S-secret|p%40ss|123456|JSESSIONID|password/i)

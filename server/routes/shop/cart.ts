@@ -3,6 +3,7 @@ import type { Db } from '../../db'
 import { formatDateTime } from '../../db'
 import { refuse } from '../../envelope'
 import { service } from '../../http'
+import { sweepExpiredOrders } from '../../orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../../session'
 import { id, idList, int, optText } from '../../validate'
 import { existingGoods } from './goods'
@@ -79,6 +80,8 @@ interface SkuStock {
 
 /** What one more unit of this goods (and sku) may come to: its stock, or a refusal why none. */
 function stockFor(db: Db, goodsId: number, skuId: number | null): number {
+  // stock held by orders whose term ran out is back on sale
+  sweepExpiredOrders(db)
   const goods = existingGoods(db, goodsId)
   if (goods.is_on_sale !== 1) refuse('该商品已失效')
   if (goods.id_category === '02') refuse('置换物品不能加入购物车')
@@ -108,6 +111,7 @@ export function registerCart(app: FastifyInstance): void {
   service(app, '/zazozuriraz/user/cart/queryByUser', (req, f) => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
+    sweepExpiredOrders(db)
     const rows = db
       .prepare(
         `SELECT c.id, c.count, c.goods_id, c.sku_id, c.del_flag, c.is_on_sale, c.created_at,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../../envelope'
 import { fillOrigin, originOf, service } from '../../http'
+import { sweepExpiredOrders } from '../../orders'
 import { id, optInt, paging, text, type Fields } from '../../validate'
 import { scoreRule } from '../fees'
 import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from './goods'
@@ -118,6 +119,8 @@ export function registerCatalogue(app: FastifyInstance): void {
   service(app, '/zazozuriraz/goods/:id', (req) => {
     const raw = String((req.params as { id?: string }).id ?? '')
     if (!/^\d{1,15}$/.test(raw)) refuse('商品不存在')
+    // stock held by orders whose term ran out is back on sale
+    sweepExpiredOrders(db)
     // withdrawn and deleted goods still show, with a line saying why they cannot be bought
     const g = goodsById(db, Number(raw))
     if (!g) refuse('商品不存在')

@@ -12,6 +12,7 @@ import {
   registerOrderKind,
   renewOrder,
   settleOrder,
+  sweepExpiredOrders,
 } from '../../orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../../session'
 import { id, idList, int, optText, paging, text, type Fields } from '../../validate'
@@ -23,6 +24,9 @@ export const SHOP_KIND = 'shop'
 
 /** Order statuses; 5 is a cancelled order, shown in no tab. */
 export const STATUS_NAMES: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消' }
+/** Unpaid orders one owner may hold at once: each holds stock for its payment term. */
+export const MAX_UNPAID = 5
+export const TOO_MANY_UNPAID_TEXT = `您已有${MAX_UNPAID}个待付款订单，请先支付或取消后再下单`
 const PAY_TYPE_CARD = '银行卡支付'
 const PAY_TYPE_POINTS = '积分抵扣'
 
@@ -116,6 +120,8 @@ function orderRecord(db: Db, o: OrderRow) {
 
 /** The owner's own order by its number, or a refusal that tells nothing about others' orders. */
 function ownOrder(db: Db, owner: OwnerRow, f: Fields): OrderRow {
+  // an order whose term ran out is shown, and refused, as cancelled
+  sweepExpiredOrders(db)
   const orderSn = text(f, 'orderSn', { max: 64, pattern: /^[A-Za-z0-9]+$/, label: '订单号' })
   const o = db.prepare('SELECT * FROM shop_orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
   if (!o || o.user_id !== owner.id) refuse('订单不存在')
@@ -158,6 +164,22 @@ function priceCart(db: Db, owner: OwnerRow, cartIds: number[]) {
   return { lines, total, usable }
 }
 
+/** Cancels an unpaid order: its stock goes back and its points are free. False when it was not unpaid. */
+function cancelShopOrder(db: Db, orderSn: string): boolean {
+  return db.transaction(() => {
+    const done = db
+      .prepare('UPDATE shop_orders SET status = 5, cancelled_at = ? WHERE order_sn = ? AND status = 1')
+      .run(formatDateTime(), orderSn).changes
+    if (!done) return false
+    abandonOrder(db, orderSn)
+    for (const i of itemsOf(db, orderSn)) {
+      if (i.sku_id === null) db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(i.count, i.goods_id)
+      else db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.count, i.sku_id)
+    }
+    return true
+  })()
+}
+
 function settleShopOrder(db: Db, orderSn: string, cardId: number | null): void {
   db.prepare(
     'UPDATE shop_orders SET status = 2, pay_time = ?, pay_type_name = ?, card_id = ? WHERE order_sn = ? AND status = 1',
@@ -171,6 +193,8 @@ export function registerShopOrders(app: FastifyInstance): void {
     isDue: (db, order) =>
       db.prepare('SELECT status FROM shop_orders WHERE order_sn = ?').pluck().get(order.orderId) === 1,
     settle: (db, order) => settleShopOrder(db, order.orderId, order.cardId),
+    // an unpaid order left past its term is cancelled as the owner's cancel does
+    expire: (db, order) => void cancelShopOrder(db, order.orderId),
   })
 
   // The server prices the order from its own rows, rule and balance; the phone's numbers only
@@ -181,7 +205,13 @@ export function registerShopOrders(app: FastifyInstance): void {
     const cartIds = idList(f, 'idCarts', 100)
     const shippingType = int(f, 'shippingType', { min: 0, max: 2, label: '配送方式' })
     const asked = int(f, 'score', { min: 0, max: 100000000, label: '积分' })
+    sweepExpiredOrders(db)
     return db.transaction(() => {
+      const unpaid = db
+        .prepare('SELECT COUNT(*) FROM shop_orders WHERE user_id = ? AND status = 1')
+        .pluck()
+        .get(owner.id) as number
+      if (unpaid >= MAX_UNPAID) refuse(TOO_MANY_UNPAID_TEXT)
       let consignee = owner.name
       let mobile = owner.mobile
       let consigneeAddress = ''
@@ -254,6 +284,7 @@ export function registerShopOrders(app: FastifyInstance): void {
     assertSelf(f, owner, ['idUser'])
     const status = int(f, 'status', { min: 1, max: 4, label: '订单状态' })
     const { pageSize, offset } = paging(f)
+    sweepExpiredOrders(db)
     const rows = db
       .prepare('SELECT * FROM shop_orders WHERE user_id = ? AND status = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?')
       .all(owner.id, status, pageSize, offset) as OrderRow[]
@@ -268,15 +299,8 @@ export function registerShopOrders(app: FastifyInstance): void {
   service(app, '/zazozuriraz/user/order/cancel', (req, f) => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
-    return db.transaction(() => {
-      move(db, o, 1, 5, 'cancelled_at', '只能取消待付款的订单')
-      abandonOrder(db, o.order_sn)
-      for (const i of itemsOf(db, o.order_sn)) {
-        if (i.sku_id === null) db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(i.count, i.goods_id)
-        else db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.count, i.sku_id)
-      }
-      return null
-    })()
+    if (!cancelShopOrder(db, o.order_sn)) refuse('只能取消待付款的订单')
+    return null
   })
 
   service(app, '/zazozuriraz/user/order/notify', (req, f) => {
