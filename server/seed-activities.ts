@@ -164,7 +164,7 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
   const addActivity = (a: Record<string, unknown>) => Number(add.run({ ...base, ...a }).lastInsertRowid)
 
   addActivity({
-    title: '中秋游园会回顾',
+    title: '邻里百家宴回顾',
     start: dayAt(-40, '18:30:00'),
     end: dayAt(-40, '21:00:00'),
     bmStart: dayAt(-50, '09:00:00'),
@@ -175,8 +175,8 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
     people: 200,
     organizer: '社区居委会',
     score: 20,
-    content: '<p>猜灯谜、做月饼、赏花灯，游园会已圆满结束，感谢各位业主的参与！</p>',
-    photo: '/seed/notice-festival.svg',
+    content: '<p>各家带来一道拿手菜，百家宴已圆满结束，感谢各位业主的参与！</p>',
+    photo: '/seed/activity-feast.svg',
     updated: at(-50),
   })
   // full: its one place is taken
@@ -195,11 +195,11 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
     useScore: 1,
     content: '<p>老师现场指导，花材全部提供，作品可带回家。</p>',
     rule: '请提前10分钟到场；名额有限，报满即止。',
-    photo: '/seed/notice-garden.svg',
+    photo: '/seed/activity-flowers.svg',
     updated: at(-3),
   })
   addActivity({
-    title: '亲子手工课：秋叶拼贴画',
+    title: '亲子手工课：彩泥小动物',
     start: dayAt(6, '09:30:00'),
     end: dayAt(6, '11:30:00'),
     bmStart: at(-2),
@@ -213,9 +213,9 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
     score: 10,
     useScore: 1,
     content:
-      '<p>和孩子一起用落叶、树枝创作一幅秋天的拼贴画。</p><p><img src="/files/property/seed/notice-playground.svg" alt=""></p><p>材料费已含在报名费中，可用积分抵扣。</p>',
+      '<p>和孩子一起用彩泥捏出可爱的小动物。</p><p><img src="/files/property/seed/activity-clay.svg" alt=""></p><p>材料费已含在报名费中，可用积分抵扣。</p>',
     rule: '每户限报一个名额，建议 4-10 岁儿童参加，须有家长陪同。',
-    photo: '/seed/notice-playground.svg',
+    photo: '/seed/activity-clay.svg',
     updated: at(-2),
   })
   addActivity({
@@ -230,7 +230,7 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
     organizer: '社区居委会',
     score: 5,
     content: '<p>每日清晨相约绕湖健步走，强身健体，结识邻里。</p><p>签到即可获得积分奖励。</p>',
-    photo: '/seed/banner2.svg',
+    photo: '/seed/activity-walk.svg',
     updated: at(-1),
   })
   addActivity({
@@ -247,11 +247,11 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
     price: 2000,
     useScore: 1,
     content: '<p>零基础可参加，瑜伽垫由会所提供。</p>',
-    photo: '/seed/banner3.svg',
+    photo: '/seed/activity-yoga.svg',
     updated: at(0, -3),
   })
   addActivity({
-    title: '冬季消防安全讲座',
+    title: '家庭消防安全讲座',
     start: dayAt(20, '19:00:00'),
     end: dayAt(20, '20:30:00'),
     bmStart: dayAt(10, '09:00:00'),
@@ -262,7 +262,7 @@ function seedActivityList(db: Db, other: { id: number; name: string; mobile: str
     people: 80,
     organizer: '物业安全部',
     content: '<p>消防员现场讲解家庭用火用电安全，演示灭火器使用方法。</p>',
-    photo: '/seed/notice-elevator.svg',
+    photo: '/seed/activity-fire.svg',
     updated: at(0, -1),
   })
 
@@ -293,8 +293,8 @@ async function seedThirdOwner(db: Db) {
       db
         .prepare(
           `INSERT INTO owners (name, mobile, password_hash, idno, idtype, sex, score, user_type, house_id, paypassword_hash,
-             created_at, updated_at)
-           VALUES (?, ?, ?, '110105199003072420', '1', '2', 2000, '1', ?, ?, ?, ?)`,
+             photo, created_at, updated_at)
+           VALUES (?, ?, ?, '110105199003072420', '1', '2', 2000, '1', ?, ?, '/avatars/wangfang.svg', ?, ?)`,
         )
         .run(who.name, who.mobile, hash, houseId, payHash, stamp, stamp).lastInsertRowid,
     )

@@ -11,6 +11,210 @@ export interface SeedArticle {
 
 const p = (...paras: string[]) => paras.map((t) => `<p>${t}</p>`).join('')
 
+type Season = 'spring' | 'summer' | 'autumn' | 'winter'
+type Seasonal = Pick<SeedArticle, 'title' | 'photo' | 'content'>
+
+/** The day the database is seeded: every dated record is placed around it. */
+export const SEED_DAY = new Date()
+
+export const seasonOf = (d: Date): Season =>
+  (['winter', 'spring', 'summer', 'autumn'] as const)[Math.floor(((d.getMonth() + 1) % 12) / 3)]
+
+// Days of the lunar festivals, month and day by year (the fixed ones come from the calendar).
+const LUNAR: Record<string, Record<number, [number, number]>> = {
+  spring: { 2025: [1, 29], 2026: [2, 17], 2027: [2, 6], 2028: [1, 26], 2029: [2, 13], 2030: [2, 3], 2031: [1, 23] },
+  lantern: { 2025: [2, 12], 2026: [3, 3], 2027: [2, 20], 2028: [2, 9], 2029: [2, 27], 2030: [2, 17], 2031: [2, 6] },
+  dragon: { 2025: [5, 31], 2026: [6, 19], 2027: [6, 9], 2028: [5, 28], 2029: [6, 16], 2030: [6, 5], 2031: [6, 24] },
+  midautumn: { 2025: [10, 6], 2026: [9, 25], 2027: [9, 15], 2028: [10, 3], 2029: [9, 22], 2030: [9, 12], 2031: [10, 1] },
+  double9: { 2025: [10, 29], 2026: [10, 18], 2027: [10, 8], 2028: [10, 26], 2029: [10, 16], 2030: [10, 5], 2031: [10, 24] },
+}
+const FIXED: Record<string, [number, number]> = { newyear: [1, 1], winter: [12, 22] }
+
+const FESTIVALS: Record<string, Seasonal> = {
+  newyear: {
+    title: '元旦迎新邻里联欢会预告',
+    photo: '/seed/festival-newyear.svg',
+    content: p(
+      '亲爱的邻居们：',
+      '辞旧迎新，社区将于元旦前的周六晚上在会所一楼多功能厅举办<strong>“新年新气象·邻里联欢会”</strong>。',
+      '现场有居民才艺表演、新年猜谜和抽奖，欢迎大家携家人参加，也欢迎报名表演节目。',
+      '报名请到物业服务中心登记，每户限报四人。',
+    ),
+  },
+  spring: {
+    title: '春节社区写春联送福活动预告',
+    photo: '/seed/festival-spring.svg',
+    content: p(
+      '亲爱的邻居们：',
+      '新春将至，社区将于春节前的周六上午在中心广场举办<strong>“翰墨迎春·写春联送福”</strong>活动。',
+      '社区书法爱好者现场挥毫，免费为各家书写春联和福字，另有剪窗花、包饺子体验。',
+      '春节期间物业服务中心正常值班，祝大家新春快乐、阖家幸福！',
+    ),
+  },
+  lantern: {
+    title: '元宵节猜灯谜煮汤圆活动预告',
+    photo: '/seed/festival-lantern.svg',
+    content: p(
+      '亲爱的邻居们：',
+      '元宵佳节，社区将于元宵节当晚在中心广场举办<strong>“闹元宵·猜灯谜”</strong>活动。',
+      '现场悬挂花灯和灯谜，猜中即可领取小礼品；物业还准备了热腾腾的汤圆，与大家共度佳节。',
+      '活动当晚请注意防火，燃放烟花请到指定区域。',
+    ),
+  },
+  dragon: {
+    title: '端午节社区邻里包粽子活动预告',
+    photo: '/seed/festival-dragon.svg',
+    content: p(
+      '亲爱的邻居们：',
+      '粽叶飘香迎端午，邻里相聚话家常。社区将于端午节前的周六上午在中心广场举办<strong>“浓情端午·邻里同乐”</strong>包粽子活动。',
+      '活动现场提供粽叶、糯米、红枣、鲜肉等材料，并有社区阿姨现场教学，包好的粽子可以带回家与家人分享。',
+      '名额有限，欢迎到物业服务中心报名，每户限报两人。',
+    ),
+  },
+  midautumn: {
+    title: '中秋节邻里游园会预告',
+    photo: '/seed/festival-midautumn.svg',
+    content: p(
+      '亲爱的邻居们：',
+      '月圆人团圆。社区将于中秋节前的周六晚上在中心广场举办<strong>“花好月圆·邻里游园会”</strong>。',
+      '现场有猜灯谜、做月饼、赏花灯等活动，参与游戏即可领取月饼一份。',
+      '欢迎全家一同参加，活动当晚请看护好小朋友。',
+    ),
+  },
+  double9: {
+    title: '重阳节敬老茶话会预告',
+    photo: '/seed/festival-double9.svg',
+    content: p(
+      '各位业主：',
+      '九九重阳，情暖夕阳。社区将于重阳节当天上午在物业活动室举办<strong>敬老茶话会</strong>，邀请小区70岁以上老人参加。',
+      '现场提供茶点和菊花茶，社区医生免费测量血压，志愿者为老人理发。',
+      '行动不便的老人可提前登记，志愿者将上门接送。',
+    ),
+  },
+  winter: {
+    title: '冬至社区包饺子活动预告',
+    photo: '/seed/festival-winter.svg',
+    content: p(
+      '亲爱的邻居们：',
+      '冬至大如年。社区将于冬至当天下午在会所一楼多功能厅举办<strong>“情暖冬至·邻里包饺子”</strong>活动。',
+      '现场提供面皮和馅料，包好的饺子现场煮好分享，也可以带回家与家人品尝。',
+      '名额有限，欢迎到物业服务中心报名，每户限报两人。',
+    ),
+  },
+}
+
+/** The festival coming next after the day, with its date; a notice announces it. */
+export function nextFestival(day: Date): { key: string; date: Date } {
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate())
+  const dates: { key: string; date: Date }[] = []
+  for (const year of [start.getFullYear(), start.getFullYear() + 1]) {
+    for (const [key, [m, d]] of Object.entries(FIXED)) dates.push({ key, date: new Date(year, m - 1, d) })
+    for (const [key, byYear] of Object.entries(LUNAR)) {
+      const md = byYear[year]
+      if (md) dates.push({ key, date: new Date(year, md[0] - 1, md[1]) })
+    }
+  }
+  return dates.filter((x) => x.date > start).sort((a, b) => +a.date - +b.date)[0]
+}
+
+export const festivalNotice = (day: Date): SeedArticle => ({
+  type: 3,
+  daysAgo: 4,
+  ...FESTIVALS[nextFestival(day).key],
+})
+
+/** The weather notice of the season. */
+const WEATHER: Record<Season, Seasonal> = {
+  spring: {
+    title: '春季雷雨天气安全提示',
+    photo: '/seed/notice-thunder.svg',
+    content: p(
+      '各位业主：',
+      '春季冷暖空气交汇频繁，雷雨大风天气增多，请大家注意以下事项：',
+      '一、雷雨天气关好门窗，收好阳台花盆等易坠物品；',
+      '二、打雷时尽量不在户外空旷处停留，不在大树下避雨；',
+      '三、发现小区树木倒伏、设施损坏，请及时联系物业。24小时值班电话：0571-88886666。',
+    ),
+  },
+  summer: {
+    title: '夏季防汛安全提示',
+    photo: '/seed/notice-flood.svg',
+    content: p(
+      '各位业主：',
+      '近期进入主汛期，强降雨天气频繁，请大家注意以下事项：',
+      '一、关好门窗，检查阳台、露台排水口是否畅通；',
+      '二、暴雨期间尽量不要将车辆停放在地势低洼处，地下车库出现积水时请听从物业指挥及时挪车；',
+      '三、不要在大树、广告牌下避雨，远离积水较深的路段。',
+      '物业已储备沙袋、抽水泵等防汛物资，24小时值班电话：0571-88886666。',
+    ),
+  },
+  autumn: {
+    title: '秋季干燥天气防火提示',
+    photo: '/seed/notice-dry.svg',
+    content: p(
+      '各位业主：',
+      '秋季天干物燥，是火灾多发季节，请大家注意以下事项：',
+      '一、不在楼道、草坪焚烧落叶和杂物，烟头请熄灭后投入垃圾桶；',
+      '二、家中常备灭火器，熟悉小区消防通道和疏散路线；',
+      '三、发现火情请立即拨打119，并通知物业。24小时值班电话：0571-88886666。',
+    ),
+  },
+  winter: {
+    title: '冬季水管防冻保暖提示',
+    photo: '/seed/notice-frost.svg',
+    content: p(
+      '各位业主：',
+      '近期气温较低，夜间可能出现冰冻，为防止水管冻裂，请大家注意以下事项：',
+      '一、阳台、厨房外露的水管和水表请用保温棉包裹；',
+      '二、长时间外出请关闭总阀，必要时放空管内存水；',
+      '三、水管已冻住时请用温水慢慢化开，切勿用明火烘烤。如发现漏水，请及时联系物业。',
+    ),
+  },
+}
+
+const HOME_POWER: Seasonal = {
+  title: '家庭用电安全提示',
+  photo: '/seed/notice-power.svg',
+  content: p(
+    '各位住户：',
+    '为保障大家的用电安全，请注意以下事项：',
+    '一、不私拉乱接电线，不使用破损的插座和电线；',
+    '二、外出时关闭不必要的电器电源；',
+    '三、发现电线发热、冒烟等异常情况，请立即断电并联系物业。',
+    '<strong>切勿自行拆修电表箱</strong>，以免发生危险。',
+  ),
+}
+
+/** The power-safety notice of the season. */
+const POWER: Record<Season, Seasonal> = {
+  summer: {
+    title: '高温天气用电安全提示',
+    photo: '/seed/notice-power-heat.svg',
+    content: p(
+      '各位住户：',
+      '近期气温持续偏高，空调等大功率电器使用频繁，请注意用电安全：',
+      '一、避免多个大功率电器同时使用同一插座；',
+      '二、外出时关闭不必要的电器电源；',
+      '三、发现电线发热、冒烟等异常情况，请立即断电并联系物业。',
+      '<strong>切勿自行拆修电表箱</strong>，以免发生危险。',
+    ),
+  },
+  winter: {
+    title: '冬季取暖用电安全提示',
+    photo: '/seed/notice-power-heater.svg',
+    content: p(
+      '各位住户：',
+      '天气寒冷，电暖器、电热毯等取暖电器使用增多，请注意用电安全：',
+      '一、取暖电器远离窗帘、衣物等可燃物，不在上面烘烤衣物；',
+      '二、电热毯不要折叠使用，人离开时关闭电源；',
+      '三、发现电线发热、冒烟等异常情况，请立即断电并联系物业。',
+      '<strong>切勿自行拆修电表箱</strong>，以免发生危险。',
+    ),
+  },
+  spring: HOME_POWER,
+  autumn: HOME_POWER,
+}
+
 export const seedArticles: SeedArticle[] = [
   {
     key: 'garage',
@@ -30,12 +234,12 @@ export const seedArticles: SeedArticle[] = [
   {
     key: 'garden',
     type: 3,
-    title: '翠湖花园春季绿化焕新通知',
+    title: '翠湖花园绿化焕新通知',
     photo: '/seed/notice-garden.svg',
     daysAgo: 3,
     content: p(
       '各位业主、住户：',
-      '春回大地，万物复苏。为营造更加优美的居住环境，物业将于近期开展春季绿化焕新工作，主要内容包括：',
+      '为营造更加优美的居住环境，物业将于近期开展绿化焕新工作，主要内容包括：',
       '一、中心花园补种樱花、海棠等乔木共计<strong>36株</strong>；',
       '二、1栋至3栋楼前草坪修剪、补植及病虫害防治；',
       '三、儿童游乐区周边增设花箱与休闲座椅。',
@@ -70,7 +274,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 3,
     title: '关于开展楼道杂物清理行动的通知',
-    photo: '',
+    photo: '/seed/notice-corridor.svg',
     daysAgo: 11,
     content: p(
       '各位业主：',
@@ -82,7 +286,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 3,
     title: '生活垃圾分类投放时间调整公告',
-    photo: '',
+    photo: '/seed/notice-sorting.svg',
     daysAgo: 14,
     content: p(
       '各位居民：',
@@ -95,7 +299,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 3,
     title: '小区门禁系统升级及人脸信息登记通知',
-    photo: '',
+    photo: '/seed/notice-gate.svg',
     daysAgo: 17,
     content: p(
       '各位业主：',
@@ -104,36 +308,12 @@ export const seedArticles: SeedArticle[] = [
       '原有门禁卡在升级后仍可继续使用。',
     ),
   },
-  {
-    type: 3,
-    title: '端午节社区邻里包粽子活动预告',
-    photo: '/seed/notice-festival.svg',
-    daysAgo: 20,
-    content: p(
-      '亲爱的邻居们：',
-      '粽叶飘香迎端午，邻里相聚话家常。社区将于端午节前的周六上午在中心广场举办<strong>“浓情端午·邻里同乐”</strong>包粽子活动。',
-      '活动现场提供粽叶、糯米、红枣、鲜肉等材料，并有社区阿姨现场教学，包好的粽子可以带回家与家人分享。',
-      '名额有限，欢迎到物业服务中心报名，每户限报两人。',
-    ),
-  },
-  {
-    type: 3,
-    title: '夏季防汛安全提示',
-    photo: '',
-    daysAgo: 24,
-    content: p(
-      '各位业主：',
-      '近期进入主汛期，强降雨天气频繁，请大家注意以下事项：',
-      '一、关好门窗，检查阳台、露台排水口是否畅通；',
-      '二、暴雨期间尽量不要将车辆停放在地势低洼处，地下车库出现积水时请听从物业指挥及时挪车；',
-      '三、不要在大树、广告牌下避雨，远离积水较深的路段。',
-      '物业已储备沙袋、抽水泵等防汛物资，24小时值班电话：0571-88886666。',
-    ),
-  },
+  festivalNotice(SEED_DAY),
+  { type: 3, daysAgo: 24, ...WEATHER[seasonOf(SEED_DAY)] },
   {
     type: 3,
     title: '关于规范电动自行车停放与充电的通知',
-    photo: '',
+    photo: '/seed/notice-charging.svg',
     daysAgo: 28,
     content: p(
       '各位住户：',
@@ -157,7 +337,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 3,
     title: '关于开展年度业主满意度调查的通知',
-    photo: '',
+    photo: '/seed/notice-survey.svg',
     daysAgo: 38,
     content: p(
       '各位业主：',
@@ -166,20 +346,7 @@ export const seedArticles: SeedArticle[] = [
       '您的每一条建议都将认真研究并及时反馈，感谢您对物业工作的支持！',
     ),
   },
-  {
-    type: 3,
-    title: '高温天气用电安全提示',
-    photo: '',
-    daysAgo: 43,
-    content: p(
-      '各位住户：',
-      '近期气温持续偏高，空调等大功率电器使用频繁，请注意用电安全：',
-      '一、避免多个大功率电器同时使用同一插座；',
-      '二、外出时关闭不必要的电器电源；',
-      '三、发现电线发热、冒烟等异常情况，请立即断电并联系物业。',
-      '<strong>切勿自行拆修电表箱</strong>，以免发生危险。',
-    ),
-  },
+  { type: 3, daysAgo: 43, ...POWER[seasonOf(SEED_DAY)] },
   {
     type: 3,
     title: '儿童游乐区设施维护公告',
@@ -194,7 +361,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 0,
     title: '《物业管理条例》要点解读',
-    photo: '',
+    photo: '/seed/policy-rules.svg',
     daysAgo: 6,
     content: p(
       '《物业管理条例》是规范物业管理活动、维护业主和物业服务企业合法权益的重要法规。以下为与业主日常生活密切相关的几项要点：',
@@ -206,7 +373,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 0,
     title: '住宅专项维修资金使用说明',
-    photo: '',
+    photo: '/seed/policy-fund.svg',
     daysAgo: 21,
     content: p(
       '住宅专项维修资金专项用于住宅共用部位、共用设施设备保修期满后的维修和更新、改造，例如屋面防水、电梯更新、外墙修缮等。',
@@ -217,7 +384,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 0,
     title: '关于业主装修管理的规定',
-    photo: '',
+    photo: '/seed/policy-renovation.svg',
     daysAgo: 45,
     content: p(
       '为维护房屋结构安全和公共秩序，业主进行室内装修前，应当向物业服务中心申请登记，签订装修管理协议。',
@@ -241,7 +408,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 1,
     title: '家电清洗惠民服务',
-    photo: '',
+    photo: '/seed/benefit-cleaning.svg',
     daysAgo: 12,
     content: p(
       '物业联合专业家政公司推出家电清洗惠民服务：空调、油烟机、洗衣机深度清洗，<strong>业主专享价每台79元起</strong>。',
@@ -252,7 +419,7 @@ export const seedArticles: SeedArticle[] = [
   {
     type: 1,
     title: '老年人免费健康体检活动',
-    photo: '',
+    photo: '/seed/benefit-checkup.svg',
     daysAgo: 30,
     content: p(
       '社区卫生服务中心将于下周三上午在物业活动室为60岁以上老人提供免费健康体检。',

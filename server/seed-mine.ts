@@ -6,4 +6,8 @@ import type { Db } from './db'
  */
 export async function seedMine(db: Db): Promise<void> {
   db.prepare("UPDATE dict SET label = '身份证' WHERE type = 'IdType' AND value = '1'").run()
+  // the first two demo owners' own photos
+  const photo = db.prepare("UPDATE owners SET photo = ? WHERE mobile = ? AND photo = ''")
+  photo.run('/avatars/zhangming.svg', '13800000001')
+  photo.run('/avatars/lihua.svg', '13800000002')
 }

@@ -85,8 +85,8 @@ export async function seedServices(db: Db): Promise<void> {
       })
     repair({ type: '0', content: '厨房水龙头关不紧，一直滴水', photo: '/services/repair-faucet.svg', state: 0, days: 1 })
     repair({ type: '1', content: '2栋1单元三楼楼道灯不亮', address: '2栋1单元三楼楼道', photo: '/services/repair-lamp.svg', state: 1, people: '王建国', days: 3 })
-    repair({ type: '0', content: '卫生间地漏堵塞，排水很慢', state: 3, people: '李师傅', days: 8 })
-    repair({ type: '1', content: '小区东门门禁刷卡无反应', address: '小区东门', state: 3, people: '王建国', rate: 5, days: 20 })
+    repair({ type: '0', content: '卫生间地漏堵塞，排水很慢', photo: '/services/repair-drain.svg', state: 3, people: '李师傅', days: 8 })
+    repair({ type: '1', content: '小区东门门禁刷卡无反应', address: '小区东门', photo: '/services/repair-gate.svg', state: 3, people: '王建国', rate: 5, days: 20 })
 
     const addAdvice = db.prepare(
       `INSERT INTO advices (owner_id, company_id, area_id, building_id, unit_id, house_id, name, mobile, content,
@@ -112,9 +112,9 @@ export async function seedServices(db: Db): Promise<void> {
         date: daysAgo(a.days, 15),
       })
     advice({ content: '楼下垃圾桶满了没人清理，气味很大', photo: '/services/advice-litter.svg', state: 0, days: 2 })
-    advice({ content: '夜间广场舞音响声音太大，影响休息', state: 3, handler: '赵敏', results: '已与活动组织者沟通，晚九点后停止播放音乐', days: 6 })
-    advice({ content: '建议在北门增设快递柜', state: 3, handler: '赵敏', results: '快递柜已于上周安装', feedback: '很满意，谢谢物业', days: 15 })
-    advice({ content: '邻居家的猫总是跑到我家阳台', state: 2, handler: '赵敏', useful: 0, days: 10 })
+    advice({ content: '夜间广场舞音响声音太大，影响休息', photo: '/services/advice-music.svg', state: 3, handler: '赵敏', results: '已与活动组织者沟通，晚九点后停止播放音乐', days: 6 })
+    advice({ content: '建议在北门增设快递柜', photo: '/services/advice-locker.svg', state: 3, handler: '赵敏', results: '快递柜已于上周安装', feedback: '很满意，谢谢物业', days: 15 })
+    advice({ content: '邻居家的猫总是跑到我家阳台', photo: '/services/advice-cat.svg', state: 2, handler: '赵敏', useful: 0, days: 10 })
 
     const house = db
       .prepare(

@@ -62,8 +62,8 @@ export function seedShopCatalogue(db: Db): void {
         addGoods.run({
           name: x.name,
           pic,
-          // a second picture for goods with variants, so the carousel has something to turn
-          gallery: x.specs ? `${pic},/seed/goods-${GOODS[(i + 1) % GOODS.length].key}.svg` : pic,
+          // a closer second picture for goods with variants, so the carousel has something to turn
+          gallery: x.specs ? `${pic},/seed/goods-${x.key}-2.svg` : pic,
           remarks: x.remarks,
           detail: market ? detailOf(x) : ownerDetailOf(x),
           price: x.price,

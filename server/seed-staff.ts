@@ -32,7 +32,7 @@ export async function seedStaff(db: Db): Promise<void> {
   const stamp = formatDateTime()
   db.transaction(() => {
     const addOwner = db.prepare(
-      `INSERT INTO owners (name, mobile, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO owners (name, mobile, password_hash, photo, created_at, updated_at) VALUES (?, ?, ?, '/avatars/wangqiang.svg', ?, ?)`,
     )
     const addSysUser = db.prepare(
       'INSERT INTO sys_users (login_name, name, user_type, owner_id) VALUES (?, ?, ?, ?)',
