@@ -147,3 +147,6 @@ export const tabBar = {
     { path: '/pages/mine/mine', text: '我的', icon: '/static/my2.png', selectedIcon: '/static/my1.png' },
   ] as TabItem[],
 }
+
+/** The tab bar's height as CSS: it grows with the reader's text size by its label's line. */
+export const tabBarHeight = `calc(${tabBar.height}px + 14px * (var(--text-zoom, 1) - 1))`
