@@ -52,13 +52,20 @@ const SCREENS: [name: string, path: string, signedIn: boolean][] = [
 test.describe('text at twice its size', () => {
   for (const [name, path, signedIn] of SCREENS) {
     test(name, async ({ page, signIn }) => {
-      test.skip(findRoute(path.split('?')[0])?.component.toString().includes('pending') ?? true, 'not built yet')
+      test.skip(
+        findRoute(path.split('?')[0])?.component.toString().includes('pending') ?? true,
+        'not built yet',
+      )
       await largeText(page)
       if (signedIn) await signIn()
       await page.goto(`/#/${path}`)
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-zoom').trim())).toBe('2.000')
+      expect(
+        await page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--text-zoom').trim(),
+        ),
+      ).toBe('2.000')
       if (shots) await page.screenshot({ path: `${shots}/large-${name.replace(' ', '-')}.png` })
       expect(await cutText(page)).toEqual([])
     })
@@ -76,7 +83,9 @@ async function splitTexts(scope: Locator): Promise<string[]> {
         if (!t.textContent!.trim()) continue
         const range = document.createRange()
         range.selectNodeContents(t)
-        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top / 4)))
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top / 4)),
+        )
         if (tops.size > 1) split.push(`"${t.textContent!.trim()}" on ${tops.size} lines`)
       }
     }
@@ -87,18 +96,28 @@ async function splitTexts(scope: Locator): Promise<string[]> {
 type Box = { x: number; y: number; width: number; height: number }
 const box = async (l: Locator): Promise<Box> => (await l.boundingBox())!
 const inside = (a: Box, b: Box) =>
-  a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5
+  a.x >= b.x - 0.5 &&
+  a.y >= b.y - 0.5 &&
+  a.x + a.width <= b.x + b.width + 0.5 &&
+  a.y + a.height <= b.y + b.height + 0.5
 
 async function openLarge(page: Page, signIn: () => Promise<void>, path: string) {
   await largeText(page)
   await signIn()
   await page.goto(`/#/${path}`)
   await page.waitForLoadState('networkidle')
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-zoom').trim())).toBe('2.000')
+  expect(
+    await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--text-zoom').trim(),
+    ),
+  ).toBe('2.000')
 }
 
 test.describe('text at twice its size keeps every word whole', () => {
-  test('goods detail: the buy bar holds whole buttons and covers none of the description', async ({ page, signIn }) => {
+  test('goods detail: the buy bar holds whole buttons and covers none of the description', async ({
+    page,
+    signIn,
+  }) => {
     await openLarge(page, signIn, 'pages/shop/detail/detail?id=1')
     const bar = page.locator('.van-action-bar')
     await expect(bar.getByText('加入购物车')).toBeVisible()
@@ -126,9 +145,9 @@ test.describe('text at twice its size keeps every word whole', () => {
       let seen = 0
       for (const f of fields) {
         const value = f.querySelector('.van-field__control')!.getBoundingClientRect()
-        const sides = [...f.querySelectorAll('.van-field__left-icon, .van-field__right-icon, .van-cell__right-icon')].map(
-          (el) => [el.textContent!.trim() || '>', el.getBoundingClientRect()] as const,
-        )
+        const sides = [
+          ...f.querySelectorAll('.van-field__left-icon, .van-field__right-icon, .van-cell__right-icon'),
+        ].map((el) => [el.textContent!.trim() || '>', el.getBoundingClientRect()] as const)
         for (const n of f.childNodes) {
           if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue
           const range = document.createRange()
@@ -138,7 +157,8 @@ test.describe('text at twice its size keeps every word whole', () => {
         for (const [text, r] of sides) {
           if (!r.width) continue
           seen++
-          if (!(r.top < value.bottom && value.top < r.bottom)) found.push(`"${text}" of "${f.textContent!.trim().slice(0, 12)}" below its value`)
+          if (!(r.top < value.bottom && value.top < r.bottom))
+            found.push(`"${text}" of "${f.textContent!.trim().slice(0, 12)}" below its value`)
         }
       }
       return { found, seen }
@@ -189,9 +209,12 @@ test.describe('text at twice its size keeps every word whole', () => {
     expect(await shopLabels.first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('22px')
     expect(await splitTexts(shopLabels)).toEqual([])
     const shopBox = await box(shop)
-    for (const l of await shopLabels.all()) expect(inside(await box(l), shopBox), await l.innerText()).toBe(true)
+    for (const l of await shopLabels.all())
+      expect(inside(await box(l), shopBox), await l.innerText()).toBe(true)
     // the room kept below the slots is the bar's own height
-    expect(Math.abs((await box(page.locator('.shop .tabs-space'))).height - shopBox.height)).toBeLessThanOrEqual(1)
+    expect(
+      Math.abs((await box(page.locator('.shop .tabs-space'))).height - shopBox.height),
+    ).toBeLessThanOrEqual(1)
     if (shots) await page.screenshot({ path: `${shots}/large-shop-tabs.png` })
   })
 })
