@@ -131,3 +131,4 @@ export const tabBar: TabBarConfig = {
     { path: '/pages/mine/mine', text: '我的', icon: '/static/my2.png', selectedIcon: '/static/my1.png' },
   ],
 }
+

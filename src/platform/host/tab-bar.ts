@@ -25,3 +25,7 @@ export function tabBar(): TabBarConfig {
   if (!config) throw new Error('no tab bar handed over')
   return config
 }
+
+/** The bar's height as CSS: it grows with the reader's text size by its label's line. */
+export const tabBarHeight = (bar: TabBarConfig = tabBar()): string =>
+  `calc(${bar.height}px + 14px * (var(--text-zoom, 1) - 1))`
