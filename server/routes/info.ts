@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
-import { fillOrigin, originOf, service } from '../http'
+import { refuse } from '../core/envelope'
+import { fillOrigin, originOf, service } from '../core/http'
+import { id, optText, paging, text } from '../core/validate'
 import type { Housekeeper, HousekeeperPage } from '../../common/wire/info'
-import { id, optText, paging, text } from '../validate'
 
 interface HousekeeperRow {
   id: number

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
-import { fillOrigin, originOf, service } from '../http'
+import { refuse } from '../core/envelope'
+import { fillOrigin, originOf, service } from '../core/http'
+import { ownerRecord, sysUserOf } from '../domain/owners'
+import { dummyHash, verifyPassword } from '../core/password'
+import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../core/ratelimit'
+import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../core/session'
+import { id, MOBILE, optInt, paging, text } from '../core/validate'
 import type { Introduction } from '../../common/wire/info'
-import { ownerRecord, sysUserOf } from '../owners'
-import { dummyHash, verifyPassword } from '../password'
-import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../ratelimit'
-import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../session'
-import { id, MOBILE, optInt, paging, text } from '../validate'
 
 interface ArticleRow {
   id: number

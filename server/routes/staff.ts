@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { requireOwner, type OwnerRow } from '../session'
-import { STAFF_USER_TYPE } from '../seed-staff'
-import { id, int, optText, type Fields } from '../validate'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { requireOwner, type OwnerRow } from '../core/session'
+import { STAFF_USER_TYPE } from '../domain/staff'
+import { id, int, optText, type Fields } from '../core/validate'
 
 interface AttendanceRow {
   id: number

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
-import { sweepExpiredOrders } from '../../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../../session'
-import { id, idList, int, optText } from '../../validate'
-import { existingGoods } from './goods'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
+import { sweepExpiredOrders } from '../../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../../core/session'
+import { id, idList, int, optText } from '../../core/validate'
+import { existingGoods } from '../../domain/goods'
 
 interface CartRow {
   id: number

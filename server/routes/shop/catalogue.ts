@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../../envelope'
-import { fillOrigin, originOf, service } from '../../http'
-import { sweepExpiredOrders } from '../../orders'
-import { id, optInt, paging, text, type Fields } from '../../validate'
-import { scoreRule } from '../fees'
-import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from './goods'
+import { refuse } from '../../core/envelope'
+import { fillOrigin, originOf, service } from '../../core/http'
+import { sweepExpiredOrders } from '../../core/orders'
+import { id, optInt, paging, text, type Fields } from '../../core/validate'
+import { scoreRule } from '../../domain/bills'
+import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from '../../domain/goods'
 
 interface CategoryRow {
   id: number

@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
-import type { OwnerRow } from '../../session'
-import { assertSelf, requireOwner } from '../../session'
-import { id, int, optInt, optText, paging, text, type Fields } from '../../validate'
-import { goodsById, goodsRecord, type GoodsRow } from './goods'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
+import { maskCard } from '../../domain/cards'
+import type { OwnerRow } from '../../core/session'
+import { assertSelf, requireOwner } from '../../core/session'
+import { id, int, optInt, optText, paging, text, type Fields } from '../../core/validate'
+import { goodsById, goodsRecord, type GoodsRow } from '../../domain/goods'
 
 const MARKET = new Set(['01', '02'])
 const BANK_CARD = /^[1-9](\d{14}|\d{18})$/
 const PICTURE = /^\/upload\/[0-9a-f]{32}\.(png|jpg|gif|webp)$|^\/seed\/[\w.-]+$/
-
-/** Only the last four digits of a payout card leave the server. */
-export const maskCard = (card: string) => (card ? '*'.repeat(Math.max(0, card.length - 4)) + card.slice(-4) : '')
 
 /** An owner's own second-hand or exchange goods, or a refusal. */
 function ownMarketGoods(db: Db, goodsId: number, owner: OwnerRow): GoodsRow {
