@@ -130,20 +130,26 @@ describe('usePagedList options', () => {
   it.each([
     ['retry', 'loading', [1, 2, 3, 3]],
     ['skip', 'loadmore', [1, 2, 3, 4]],
-  ] as const)('a failed page with failure %s shows %s, then asks for pages %j', async (failure, shown, pages) => {
-    const { fetch, paged } = pager({ failure })
-    await paged.reload()
-    await paged.next()
-    await paged.next()
-    expect(paged.status.value).toBe(shown)
-    expect(paged.list.value).toHaveLength(20)
-    await paged.next()
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual(pages)
-    expect(paged.list.value).toHaveLength(30)
-  })
+  ] as const)(
+    'a failed page with failure %s shows %s, then asks for pages %j',
+    async (failure, shown, pages) => {
+      const { fetch, paged } = pager({ failure })
+      await paged.reload()
+      await paged.next()
+      await paged.next()
+      expect(paged.status.value).toBe(shown)
+      expect(paged.list.value).toHaveLength(20)
+      await paged.next()
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual(pages)
+      expect(paged.list.value).toHaveLength(30)
+    },
+  )
 
   it('"skip" leaves a settled status alone when the first page fails', async () => {
-    const paged = usePagedList<Row>({ fetch: async () => Promise.reject(new Error('no reply')), failure: 'skip' })
+    const paged = usePagedList<Row>({
+      fetch: async () => Promise.reject(new Error('no reply')),
+      failure: 'skip',
+    })
     paged.status.value = 'nomore'
     await paged.reload()
     expect(paged.status.value).toBe('nomore')
@@ -194,13 +200,19 @@ describe('usePagedList options', () => {
     [false, 0],
     [true, 1],
   ])('deep %s: a field set on a row reruns what reads it %i time(s)', async (deep, reruns) => {
-    const paged = usePagedList<{ id: number; price: number }>({ fetch: async () => [{ id: 1, price: 5 }], deep })
+    const paged = usePagedList<{ id: number; price: number }>({
+      fetch: async () => [{ id: 1, price: 5 }],
+      deep,
+    })
     await paged.reload()
     let runs = 0
-    const stop = watchEffect(() => {
-      void paged.list.value[0]?.price
-      runs++
-    }, { flush: 'sync' })
+    const stop = watchEffect(
+      () => {
+        void paged.list.value[0]?.price
+        runs++
+      },
+      { flush: 'sync' },
+    )
     paged.list.value[0].price = 7
     stop()
     expect(runs - 1).toBe(reruns)
