@@ -18,8 +18,8 @@ const { HOME_SCREEN_KEY } = await import('@/config')
 
 const article = (id: number) => ({ id, title: `t${id}`, photo: '', updateDate: '2026-01-01' })
 const page = (from: number, n: number) => ({ list: Array.from({ length: n }, (_, i) => article(from + i)) })
-const kept = () => stored.get(HOME_SCREEN_KEY) as { headlines: { id: number }[] }
-const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
+const kept = () => stored.get(HOME_SCREEN_KEY) as { headlines: { id: unknown }[] }
+const ids = (rows: readonly { id: unknown }[]) => rows.map((r) => r.id)
 const settle = () => new Promise((r) => setTimeout(r))
 
 beforeEach(() => {
