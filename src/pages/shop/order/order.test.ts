@@ -35,11 +35,13 @@ vi.mock('@/composables/useShopPay', () => ({
 }))
 
 import { getOrders } from '@/service/shop'
+import type { ShopOrder, ShopOrderPage } from '@/service/types'
 import Order from './order.vue'
 
 const orders = vi.mocked(getOrders)
-const page = (n: number) => ({
-  list: Array.from({ length: n }, (_, i) => ({ orderSn: `sn${i}`, items: [] })),
+const page = (n: number): ShopOrderPage => ({
+  list: Array.from({ length: n }, (_, i) => ({ orderSn: `sn${i}`, items: [] }) as unknown as ShopOrder),
+  count: n,
 })
 const asked = () => orders.mock.calls.map((c) => [c[0].status, c[0].pageNo])
 
@@ -120,7 +122,7 @@ describe('order list paging', () => {
 
   it('the bottom reached while the tab restarts asks for nothing more', async () => {
     await render()
-    let answer!: (v: ReturnType<typeof page>) => void
+    let answer!: (v: ShopOrderPage) => void
     orders.mockReturnValueOnce(new Promise((r) => (answer = r)))
     hooks.pullDown()
     hooks.reachBottom()
