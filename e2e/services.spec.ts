@@ -213,7 +213,7 @@ test('a finished repair is rated once', async ({ page }) => {
   // its photograph is drawn in full, not the "未上传" of a repair without one
   const photo = page.getByRole('img', { name: '照片' })
   await expect(photo).toBeVisible()
-  await expect.poll(() => photo.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   await expect(page.getByText('未上传')).toHaveCount(0)
   await page.getByRole('button', { name: '评分' }).click()
   const popup = page.locator('.w-action-popup')
