@@ -26,6 +26,7 @@ import {
   type HouseInfo,
   type ParkingInfo,
 } from './houses'
+import type { FeeLog, FeeLogPage, FeeOrderReply, FeeRecord, LifeFeeRecord, MonthFee, ParkingFeeRecord, ScoreRule } from '../../common/wire/fees'
 
 // Money is whole fen throughout; amounts and points are always worked out here from the
 // server's own rows, whatever the phone sends along.
@@ -694,16 +695,16 @@ export function registerFees(app: FastifyInstance): void {
   }
   const self = (f: Fields, owner: OwnerRow) => assertSelf(f, owner, ['ownerId'])
 
-  service(app, '/vovozuraz/a/getScoreRule', () => ({ proportion: scoreRule(db) }))
+  service(app, '/vovozuraz/a/getScoreRule', (): ScoreRule => ({ proportion: scoreRule(db) }))
 
   // ---- property fee
-  service(app, '/vovozuraz/a/getHouseByOwnerId', (req, f) => {
+  service(app, '/vovozuraz/a/getHouseByOwnerId', (req, f): FeeRecord[] => {
     const owner = requireOwner(req)
     self(f, owner)
     return owner.house_id ? propertyRecords(db, owner.house_id, stateFilter(f)) : []
   })
 
-  service(app, '/vovozuraz/a/getFeeByHouseId', (req, f) => {
+  service(app, '/vovozuraz/a/getFeeByHouseId', (req, f): FeeRecord[] => {
     const owner = requireOwner(req)
     return propertyRecords(db, verifyHouseOwner(req, owner, f), 'open')
   })
@@ -718,7 +719,7 @@ export function registerFees(app: FastifyInstance): void {
     return fee
   }
 
-  service(app, '/vovozuraz/a/rpFee/monthList', (req, f) => {
+  service(app, '/vovozuraz/a/rpFee/monthList', (req, f): MonthFee[] => {
     const owner = requireOwner(req)
     const filter = stateFilter(f)
     return propertyMonths(db, propertyFee(owner, f).id)
@@ -732,7 +733,7 @@ export function registerFees(app: FastifyInstance): void {
       }))
   })
 
-  service(app, '/vovozuraz/a/getHouseById', (req, f) => {
+  service(app, '/vovozuraz/a/getHouseById', (req, f): FeeRecord => {
     const owner = requireOwner(req)
     const fee = db.prepare('SELECT * FROM property_fees WHERE id = ?').get(id(f)) as
       PropertyFeeRow | undefined
@@ -743,7 +744,7 @@ export function registerFees(app: FastifyInstance): void {
     return { ...record, total: record.total / 100 }
   })
 
-  service(app, '/vovozuraz/a/startPay', (req, f) => {
+  service(app, '/vovozuraz/a/startPay', (req, f): FeeOrderReply => {
     const owner = requireOwner(req)
     const fee = propertyFee(owner, f)
     const chosen = parseMonths(optText(f, 'monthList', { max: 40 }), '缴费月份')
@@ -774,7 +775,7 @@ export function registerFees(app: FastifyInstance): void {
     })
   })
 
-  service(app, '/vovozuraz/a/saveFeeLog', (req, f) => {
+  service(app, '/vovozuraz/a/saveFeeLog', (req, f): FeeLog => {
     const owner = requireOwner(req)
     self(f, owner)
     return recordFeeLog(db, owner, 'fee', f, () => ({
@@ -784,13 +785,13 @@ export function registerFees(app: FastifyInstance): void {
   })
 
   // ---- life fee
-  service(app, '/vovozuraz/a/getFeeLifeByOwnerId', (req, f) => {
+  service(app, '/vovozuraz/a/getFeeLifeByOwnerId', (req, f): LifeFeeRecord[] => {
     const owner = requireOwner(req)
     self(f, owner)
     return owner.house_id ? lifeRecords(db, owner.house_id, stateFilter(f)) : []
   })
 
-  service(app, '/vovozuraz/a/getFeeLifeByHouseId', (req, f) => {
+  service(app, '/vovozuraz/a/getFeeLifeByHouseId', (req, f): LifeFeeRecord[] => {
     const owner = requireOwner(req)
     return lifeRecords(db, verifyHouseOwner(req, owner, f), 'open')
   })
@@ -806,7 +807,7 @@ export function registerFees(app: FastifyInstance): void {
     return fee
   }
 
-  service(app, '/vovozuraz/a/startPayFeeLife', (req, f) => {
+  service(app, '/vovozuraz/a/startPayFeeLife', (req, f): FeeOrderReply => {
     const owner = requireOwner(req)
     const fee = lifeFee(owner, f)
     if (fee.bill_id !== null) refuse('该费用已缴纳')
@@ -821,7 +822,7 @@ export function registerFees(app: FastifyInstance): void {
     })
   })
 
-  service(app, '/vovozuraz/a/saveLifeFeeLog', (req, f) => {
+  service(app, '/vovozuraz/a/saveLifeFeeLog', (req, f): FeeLog => {
     const owner = requireOwner(req)
     self(f, owner)
     return recordFeeLog(db, owner, 'life', f, () => {
@@ -831,7 +832,7 @@ export function registerFees(app: FastifyInstance): void {
   })
 
   // ---- parking fee
-  service(app, '/vovozuraz/a/getParkingFeeByOwnerId', (req, f) => {
+  service(app, '/vovozuraz/a/getParkingFeeByOwnerId', (req, f): ParkingFeeRecord[] => {
     const owner = requireOwner(req)
     self(f, owner)
     const ids = db
@@ -841,7 +842,7 @@ export function registerFees(app: FastifyInstance): void {
     return parkingRecords(db, ids, stateFilter(f))
   })
 
-  service(app, '/vovozuraz/a/getFeeByParkingId', (req, f) => {
+  service(app, '/vovozuraz/a/getFeeByParkingId', (req, f): ParkingFeeRecord[] => {
     const owner = requireOwner(req)
     const parkingId = id(f, 'parkingId')
     const parking = parkingInfo(db, parkingId)
@@ -864,7 +865,7 @@ export function registerFees(app: FastifyInstance): void {
     return fee
   }
 
-  service(app, '/vovozuraz/a/rpFeeParking/monthList', (req, f) => {
+  service(app, '/vovozuraz/a/rpFeeParking/monthList', (req, f): MonthFee[] => {
     const owner = requireOwner(req)
     const filter = stateFilter(f)
     return parkingMonths(db, parkingFee(owner, f).id)
@@ -878,7 +879,7 @@ export function registerFees(app: FastifyInstance): void {
       }))
   })
 
-  service(app, '/vovozuraz/a/startPayFeeParking', (req, f) => {
+  service(app, '/vovozuraz/a/startPayFeeParking', (req, f): FeeOrderReply => {
     const owner = requireOwner(req)
     const fee = parkingFee(owner, f)
     const chosen = parseMonths(optText(f, 'monthList', { max: 40 }), '缴费月份')
@@ -903,7 +904,7 @@ export function registerFees(app: FastifyInstance): void {
     })
   })
 
-  service(app, '/vovozuraz/a/saveParkingFeeLog', (req, f) => {
+  service(app, '/vovozuraz/a/saveParkingFeeLog', (req, f): FeeLog => {
     const owner = requireOwner(req)
     self(f, owner)
     return recordFeeLog(db, owner, 'parking', f, () => ({
@@ -913,7 +914,7 @@ export function registerFees(app: FastifyInstance): void {
   })
 
   // ---- bills
-  service(app, '/vovozuraz/a/rpFeelog/list', (req, f) => {
+  service(app, '/vovozuraz/a/rpFeelog/list', (req, f): FeeLogPage => {
     const owner = requireOwner(req)
     self(f, owner)
     const rows = db

@@ -9,6 +9,7 @@ import { hashPassword, verifyPassword } from '../password'
 import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, MOBILE, optText, paging, text, type Fields } from '../validate'
+import type { CardPage } from '../../common/wire/gateway'
 
 /** The gateway's answer to a wrong payment code; the app asks for a new code on it. */
 export const CODE_WRONG_SMS = 1032
@@ -143,7 +144,7 @@ export function registerGateway(app: FastifyInstance): void {
   const { db, sms } = app.ctx
 
   // Also reached through the service client as the card list of the payment screens.
-  service(app, '/junionpay/unionpay/getList', (req, f) => {
+  service(app, '/junionpay/unionpay/getList', (req, f): CardPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName'])
     const { pageNo, pageSize, offset } = paging(f)

@@ -5,6 +5,8 @@ import { service } from '../http'
 import { assertSelf, requireOwner } from '../session'
 import { MOBILE, optInt, optText, paging, text, type Fields } from '../validate'
 import { houseInfo } from './houses'
+import type { SavedId } from '../../common/wire/base'
+import type { VisitorPage } from '../../common/wire/services'
 
 interface VisitorRow {
   id: number
@@ -82,7 +84,7 @@ function guestnumOf(f: Fields): string {
 export function registerVisitors(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/rpGuest/save', (req, f) => {
+  service(app, '/vovozuraz/a/rpGuest/save', (req, f): SavedId => {
     const owner = requireOwner(req)
     const houseId = optInt(f, 'houseId', { min: 1, label: '房屋' })
     // only for the owner's own house, as the form is only offered to residents
@@ -129,7 +131,7 @@ export function registerVisitors(app: FastifyInstance): void {
     return { id: Number(newId) }
   })
 
-  service(app, '/vovozuraz/a/rpGuest/list', (req, f) => {
+  service(app, '/vovozuraz/a/rpGuest/list', (req, f): VisitorPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName', 'ownerId'])
     const page = paging(f)
