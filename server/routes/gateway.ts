@@ -9,7 +9,8 @@ import { hashPassword, verifyPassword } from '../password'
 import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../session'
 import { id, MOBILE, optText, paging, text, type Fields } from '../validate'
-import type { CardPage } from '../../common/wire/gateway'
+import type { Done } from '../../common/wire/base'
+import type { BankCard, CardPage } from '../../common/wire/gateway'
 
 /** The gateway's answer to a wrong payment code; the app asks for a new code on it. */
 export const CODE_WRONG_SMS = 1032
@@ -158,7 +159,7 @@ export function registerGateway(app: FastifyInstance): void {
     return { list: rows.map(cardRecord), count, pageNo, pageSize }
   })
 
-  service(app, '/junionpay/unionpay/opencard', (req, f) => {
+  service(app, '/junionpay/unionpay/opencard', (req, f): BankCard => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName'])
     const bankName = text(f, 'bankName', { max: 40, label: '开户行名称' })
@@ -180,7 +181,7 @@ export function registerGateway(app: FastifyInstance): void {
     return cardRecord(card)
   })
 
-  service(app, '/junionpay/unionpay/paypassword', async (req, f) => {
+  service(app, '/junionpay/unionpay/paypassword', async (req, f): Promise<Done> => {
     const owner = requireOwner(req)
     selfMobile(f, owner, 'mobile')
     const key = `paypwd:${owner.id}`
@@ -194,7 +195,7 @@ export function registerGateway(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/junionpay/unionpay/deletecard', (req, f) => {
+  service(app, '/junionpay/unionpay/deletecard', (req, f): Done => {
     const owner = requireOwner(req)
     const card = liveCard(db, owner.id, id(f))
     if (!card) refuse('银行卡不存在')
@@ -206,7 +207,7 @@ export function registerGateway(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/junionpay/unionpay/message', (req, f) => {
+  service(app, '/junionpay/unionpay/message', (req, f): string => {
     const owner = requireOwner(req)
     const card = liveCard(db, owner.id, id(f))
     if (!card) refuse('银行卡不存在')
@@ -247,7 +248,7 @@ export function registerGateway(app: FastifyInstance): void {
     return requestNo
   })
 
-  service(app, '/junionpay/unionpay/pay', (req, f) => {
+  service(app, '/junionpay/unionpay/pay', (req, f): string => {
     const owner = requireOwner(req)
     const requestNo = text(f, 'requestNo', { max: 64, label: '支付请求号' })
     const orderSn = text(f, 'orderSn', { max: 64, label: '订单号' })
@@ -294,7 +295,7 @@ export function registerGateway(app: FastifyInstance): void {
     return paid.payId
   })
 
-  service(app, '/junionpay/unionpay/updatepaypwd', async (req, f) => {
+  service(app, '/junionpay/unionpay/updatepaypwd', async (req, f): Promise<Done> => {
     const owner = requireOwner(req)
     const mobile = selfMobile(f, owner, 'mobile')
     const password = typeof f.paypassword === 'string' ? f.paypassword : ''

@@ -5,7 +5,7 @@ import { sweepExpiredOrders } from '../../orders'
 import { id, optInt, paging, text, type Fields } from '../../validate'
 import { scoreRule } from '../fees'
 import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from './goods'
-import type { Banner, Category, Goods, GoodsPage, ViewedGoods } from '../../../common/wire/shop'
+import type { Banner, Category, Goods, GoodsDetail, GoodsPage, ViewedGoods } from '../../../common/wire/shop'
 import type { Done } from '../../../common/wire/base'
 import type { ScoreRule } from '../../../common/wire/fees'
 
@@ -119,7 +119,7 @@ export function registerCatalogue(app: FastifyInstance): void {
     return page(f, "g.name LIKE @like ESCAPE '\\'", { like: likePattern(name) }, 'g.sort, g.id')
   })
 
-  service(app, '/zazozuriraz/goods/:id', (req) => {
+  service(app, '/zazozuriraz/goods/:id', (req): GoodsDetail => {
     const raw = String((req.params as { id?: string }).id ?? '')
     if (!/^\d{1,15}$/.test(raw)) refuse('商品不存在')
     // stock held by orders whose term ran out is back on sale

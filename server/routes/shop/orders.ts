@@ -20,7 +20,7 @@ import { pointsInUse } from '../../../src/utils/points'
 import { scoreRule } from '../fees'
 import { ownAddress, wholeAddress } from './addresses'
 import type { Done } from '../../../common/wire/base'
-import type { PaidOrder, PlacedOrder, ShopOrderPage, ShopPayStart } from '../../../common/wire/shop'
+import type { PaidOrder, PlacedOrder, ShopOrder, ShopOrderPage, ShopPayStart } from '../../../common/wire/shop'
 
 export const SHOP_KIND = 'shop'
 
@@ -340,7 +340,7 @@ export function registerShopOrders(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/zazozuriraz/user/order/:orderSn', (req, f) => {
+  service(app, '/zazozuriraz/user/order/:orderSn', (req, f): ShopOrder => {
     const owner = requireOwner(req)
     const params = req.params as { orderSn?: string }
     return orderRecord(db, ownOrder(db, owner, { ...f, orderSn: params.orderSn }))
