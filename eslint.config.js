@@ -30,4 +30,44 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  // server layers
+  {
+    files: ['server/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)(domain|routes|seed)(/|$)', message: 'server/core sits below domain, routes and seed.' }] }],
+    },
+  },
+  {
+    files: ['server/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)(routes|seed)(/|$)', message: 'server/domain sits below routes and seed.' }] }],
+    },
+  },
+  {
+    // a route reaches only core, domain and common; shared pieces move to domain
+    files: ['server/routes/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\.?/)+(?!\\.)(?!(core|domain|common)/)', message: 'A route imports no other route; move what both use to server/domain.' }] }],
+    },
+  },
+  {
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@/|(^|/)(src|server|build)(/|$)', message: 'common/ is shared by the app and the server and imports neither.' }] }],
+    },
+  },
+  {
+    // its own rule, so that the app's own no-restricted-imports blocks do not replace it
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ImportExpression', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((node) => ({
+          selector: `${node}[source.value=/(^|\\/)server(\\/|$)/]`,
+          message: 'The app never imports the stand-in server.',
+        })),
+      ],
+    },
+  },
 )

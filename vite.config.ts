@@ -27,7 +27,12 @@ export default defineConfig(({ mode }) => ({
   ],
   // every component is written with setup: the runtime's options-object support stays out
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@common': fileURLToPath(new URL('./common', import.meta.url)),
+    },
+  },
   css: {
     postcss: {
       plugins: [rpxToColumn(), localFontsOnly()],

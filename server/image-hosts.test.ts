@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
+import { seededDb } from './test-template'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -18,7 +19,7 @@ const base = 'http://stand-in.test'
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-hosts-'))
-  app = await buildServer({ dbPath: join(dir, 't.db'), staticDir: join(dir, 'none') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 't.db')), staticDir: join(dir, 'none') })
   vi.stubGlobal('window', { location: { origin: base } })
 }, 30_000)
 

@@ -1,30 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { ownerRecord } from '../owners'
-import { hashPassword } from '../password'
-import { clearLoginTries, isLimited, recordEvent, type Limit } from '../ratelimit'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { MOBILE, optText, text, type Fields } from '../validate'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { hashPassword } from '../core/password'
+import { ownerRecord } from '../domain/owners'
+import { clearLoginTries, type Limit } from '../core/ratelimit'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { MOBILE, optText, text, type Fields } from '../core/validate'
+import { limitCaller, passwordOf, setPassword, SMS_IP_LIMIT, TAKEN } from '../domain/accounts'
 import type { Done } from '../../common/wire/base'
 import type { RpOwner } from '../../common/wire/accounts'
 
-// Per caller address, on top of the per-number limits of the SMS module.
-export const SMS_IP_LIMIT: Limit = { max: 20, windowMs: 60 * 60 * 1000 }
 export const LOOKUP_IP_LIMIT: Limit = { max: 60, windowMs: 10 * 60 * 1000 }
 
 export const WRONG_CODE = '验证码错误或已失效'
-export const TAKEN = '该手机号已注册'
 
 const mobileOf = (f: Fields) => text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
-
-export function limitCaller(req: FastifyRequest, kind: string, limit: Limit): void {
-  const key = `${kind}:${req.ip}`
-  if (isLimited(req.server.ctx.db, key, limit)) refuse('操作过于频繁，请稍后再试')
-  recordEvent(req.server.ctx.db, key)
-}
 
 /** Any row with this number, a deleted account included: the number stays taken. */
 const ownerOfMobile = (db: Db, mobile: string) =>
@@ -35,27 +27,6 @@ function newPassword(f: Fields): string {
   const password = passwordOf(f)
   if (f.againpwd !== password) refuse('两次输入的密码不一致')
   return password
-}
-
-/** A password of 5 to 64 characters from `password`. */
-export function passwordOf(f: Fields): string {
-  const password = typeof f.password === 'string' ? f.password : ''
-  if ([...password].length < 5) refuse('密码不能少于5个字')
-  if ([...password].length > 64) refuse('密码不能超过64个字')
-  return password
-}
-
-/** Stores a new password; the owner's sessions end, all but `keepHash` (the phone that changed it). */
-export async function setPassword(db: Db, ownerId: number, password: string, keepHash = ''): Promise<void> {
-  const hash = await hashPassword(password)
-  db.transaction(() => {
-    db.prepare('UPDATE owners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      formatDateTime(),
-      ownerId,
-    )
-    db.prepare('DELETE FROM sessions WHERE owner_id = ? AND id_hash != ?').run(ownerId, keepHash)
-  })()
 }
 
 const codeOf = (f: Fields) => text(f, 'code', { max: 6, label: '验证码' })

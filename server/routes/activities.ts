@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { amountToPay, pointsInUse } from '../../src/utils/points'
-import { formatDateTime, type Db } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
+import { amountToPay, pointsInUse } from '../../common/points'
+import { formatDateTime, type Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
 import type { Activity, ActivityPage, Registration, SignUpReply } from '../../common/wire/activities'
 import {
   abandonOrder,
@@ -14,10 +14,10 @@ import {
   recordPaidOrder,
   registerOrderKind,
   type PayOrder,
-} from '../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, int, MOBILE, optInt, optText, paging, type Fields } from '../validate'
-import { insertBill, scoreRule } from './fees'
+} from '../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, int, MOBILE, optInt, optText, paging, type Fields } from '../core/validate'
+import { insertBill, scoreRule } from '../domain/bills'
 import type { Done } from '../../common/wire/base'
 
 // A registration: 2 signed up and not paid → 0 signed up (paid, or free) → 1 signed in;

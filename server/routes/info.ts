@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
-import { fillOrigin, originOf, service } from '../http'
+import { refuse } from '../core/envelope'
+import { fillOrigin, originOf, service } from '../core/http'
+import { id, optText, paging, text } from '../core/validate'
 import type { DictEntry, Housekeeper, HousekeeperPage, Topic, TopicGoods } from '../../common/wire/info'
-import { id, optText, paging, text } from '../validate'
 
 interface HousekeeperRow {
   id: number
@@ -18,7 +18,7 @@ interface HousekeeperRow {
   remarks: string
 }
 
-export const housekeeperRecord = (h: HousekeeperRow): Housekeeper => ({
+export const housekeeperRecord = (h: HousekeeperRow) => ({
   id: h.id,
   name: h.name,
   sex: h.sex,

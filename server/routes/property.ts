@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
-import { fillOrigin, originOf, service } from '../http'
-import type { LoginReply, OwnerByTokenReply, VersionReply } from '../../common/wire/accounts'
-import type { Done } from '../../common/wire/base'
+import { refuse } from '../core/envelope'
+import { fillOrigin, originOf, service } from '../core/http'
+import { ownerRecord, sysUserOf } from '../domain/owners'
+import { dummyHash, verifyPassword } from '../core/password'
+import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../core/ratelimit'
+import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../core/session'
+import { id, MOBILE, optInt, paging, text } from '../core/validate'
 import type { Article, ArticlePage, Introduction, ScrollingText, Slide } from '../../common/wire/info'
-import { ownerRecord, sysUserOf } from '../owners'
-import { dummyHash, verifyPassword } from '../password'
-import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../ratelimit'
-import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../session'
-import { id, MOBILE, optInt, paging, text } from '../validate'
+import type { Done } from '../../common/wire/base'
+import type { LoginReply, OwnerByTokenReply, VersionReply } from '../../common/wire/accounts'
 
 interface ArticleRow {
   id: number
@@ -20,7 +20,7 @@ interface ArticleRow {
 }
 
 // Pictures inside stored articles are addressed as {origin}/files/...; phones need full addresses.
-export const articleRecord = (a: ArticleRow, origin = ''): Article => ({
+export const articleRecord = (a: ArticleRow, origin = '') => ({
   id: a.id,
   title: a.title,
   content: fillOrigin(a.content, origin),

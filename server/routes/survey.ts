@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { assertSelf, requireOwner } from '../session'
-import { id, text, type Fields } from '../validate'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { assertSelf, requireOwner } from '../core/session'
+import { id, text, type Fields } from '../core/validate'
 import type { Question } from '../../common/wire/services'
 
 interface QuestionRow {

@@ -1,6 +1,6 @@
 // Order placement arithmetic: what the ticked rows cost, how many points they may take.
 import type { CartItem } from '@/service/types'
-import { amountToPay, pointsInUse } from './points'
+import { amountToPay, pointsInUse } from '@common/points'
 
 type Line = Pick<CartItem, 'price' | 'count' | 'goods'>
 

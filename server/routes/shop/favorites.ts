@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { formatDateTime } from '../../db'
-import { service } from '../../http'
-import { assertSelf, requireOwner } from '../../session'
-import { id, idList } from '../../validate'
-import { existingGoods, goodsRecord, type GoodsRow } from './goods'
+import { formatDateTime } from '../../core/db'
+import { service } from '../../core/http'
+import { assertSelf, requireOwner } from '../../core/session'
+import { id, idList } from '../../core/validate'
+import { existingGoods, goodsRecord, type GoodsRow } from '../../domain/goods'
 import type { FavoriteWire } from '../../../common/wire/shop'
 
 export function registerFavorites(app: FastifyInstance): void {

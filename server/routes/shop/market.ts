@@ -1,42 +1,19 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
-import type { OwnerRow } from '../../session'
-import { assertSelf, requireOwner } from '../../session'
-import { id, int, optInt, optText, paging, text, type Fields } from '../../validate'
-import { goodsById, goodsRecord, type GoodsRow } from './goods'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
+import { maskCard } from '../../domain/cards'
+import type { OwnerRow } from '../../core/session'
+import { assertSelf, requireOwner } from '../../core/session'
+import { id, int, optInt, optText, paging, text, type Fields } from '../../core/validate'
+import { goodsById, goodsRecord, type GoodsRow } from '../../domain/goods'
 import type { ChangeApplication, Mail, UserBank } from '../../../common/wire/market'
 import type { Goods, GoodsPage } from '../../../common/wire/shop'
 
 const MARKET = new Set(['01', '02'])
 const BANK_CARD = /^[1-9](\d{14}|\d{18})$/
 const PICTURE = /^\/upload\/[0-9a-f]{32}\.(png|jpg|gif|webp)$|^\/seed\/[\w.-]+$/
-
-/** Only the last four digits of a payout card leave the server. */
-interface ApplicationRow {
-  id: number
-  goods_id: number
-  sell_id: number
-  buy_id: number
-  buy_name: string
-  change_goods: string
-  state: number
-  created_at: string
-}
-
-interface MailRow {
-  id: number
-  goods_id: number
-  send_id: number
-  receive_id: number
-  send_name: string
-  content: string
-  created_at: string
-}
-
-export const maskCard = (card: string) => (card ? '*'.repeat(Math.max(0, card.length - 4)) + card.slice(-4) : '')
 
 /** An owner's own second-hand or exchange goods, or a refusal. */
 function ownMarketGoods(db: Db, goodsId: number, owner: OwnerRow): GoodsRow {
@@ -57,6 +34,27 @@ function picture(db: Db, path: string, owner: OwnerRow, keep: Set<string>): stri
 
 /** Whole fen from the form; the app converts yuan before it sends. */
 const fen = (f: Fields, name: string, label: string) => optInt(f, name, { min: 0, max: 100_000_000, label }) ?? 0
+
+interface ApplicationRow {
+  id: number
+  goods_id: number
+  sell_id: number
+  buy_id: number
+  buy_name: string
+  change_goods: string
+  state: number
+  created_at: string
+}
+
+interface MailRow {
+  id: number
+  goods_id: number
+  send_id: number
+  receive_id: number
+  send_name: string
+  content: string
+  created_at: string
+}
 
 export function registerMarket(app: FastifyInstance): void {
   const { db } = app.ctx

@@ -5,8 +5,11 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { ORDER_TTL_MS } from '../../orders'
-import { MAX_UNPAID, shopCompanyAction, TOO_MANY_UNPAID_TEXT } from './orders'
+import { ORDER_TTL_MS } from '../../core/orders'
+import { shopCompanyAction } from '../../domain/shop-orders'
+import { post as postTo } from '../../test-owner'
+import { seededDb } from '../../test-template'
+import { MAX_UNPAID, TOO_MANY_UNPAID_TEXT } from './orders'
 
 let dir: string
 let app: FastifyInstance
@@ -14,11 +17,7 @@ let app: FastifyInstance
 type Fields = Record<string, string | number>
 type Reply = { code: number; data: any; message: string }
 
-async function post(url: string, fields: Fields = {}): Promise<Reply> {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
+const post = (url: string, fields: Fields = {}): Promise<Reply> => postTo(app, url, fields)
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790' }
 const B = { mobile: '13800000002', password: '123456' }
@@ -58,7 +57,7 @@ let b: Session
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-shop-orders-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devSms: true, devTools: true, staticDir: join(dir, 'none') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devSms: true, devTools: true, staticDir: join(dir, 'none') })
   a = await signIn(A)
   b = await signIn(B)
 })

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
 import {
   abandonOrder,
   createOrder,
@@ -13,16 +13,15 @@ import {
   renewOrder,
   settleOrder,
   sweepExpiredOrders,
-} from '../../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../../session'
-import { id, idList, int, optText, paging, text, type Fields } from '../../validate'
-import { pointsInUse } from '../../../src/utils/points'
-import { scoreRule } from '../fees'
-import { ownAddress, wholeAddress } from './addresses'
+} from '../../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../../core/session'
+import { id, idList, int, optText, paging, text, type Fields } from '../../core/validate'
+import { pointsInUse } from '../../../common/points'
+import { scoreRule } from '../../domain/bills'
+import { ownAddress, wholeAddress } from '../../domain/addresses'
+import { SHOP_KIND } from '../../domain/shop-orders'
 import type { Done } from '../../../common/wire/base'
 import type { PaidOrder, PlacedOrder, ShopOrder, ShopOrderPage, ShopPayStart } from '../../../common/wire/shop'
-
-export const SHOP_KIND = 'shop'
 
 /** Order statuses; 5 is a cancelled order, shown in no tab. */
 export const STATUS_NAMES: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消' }
@@ -345,27 +344,4 @@ export function registerShopOrders(app: FastifyInstance): void {
     const params = req.params as { orderSn?: string }
     return orderRecord(db, ownOrder(db, owner, { ...f, orderSn: params.orderSn }))
   })
-}
-
-/** The company's side, for demos and journeys: ship a paid order, answer a refund. */
-export function shopCompanyAction(db: Db, f: Fields): unknown {
-  const action = text(f, 'action', { max: 10, label: 'action' })
-  if (action === 'ship') {
-    const orderSn = text(f, 'orderSn', { max: 64, label: '订单号' })
-    const done = db
-      .prepare('UPDATE shop_orders SET status = 3, shipped_at = ? WHERE order_sn = ? AND status = 2')
-      .run(formatDateTime(), orderSn).changes
-    if (!done) refuse('只能发货待发货的订单')
-    return { orderSn, status: 3 }
-  }
-  // refunds: accept (1 → 2), done (1 or 2 → 3), reject (1 or 2 → 4)
-  const moves: Record<string, [number[], number]> = { accept: [[1], 2], done: [[1, 2], 3], reject: [[1, 2], 4] }
-  const m = moves[action]
-  if (!m) refuse('action格式不正确')
-  const lineId = id(f)
-  const done = db
-    .prepare(`UPDATE shop_order_items SET refund_status = ? WHERE id = ? AND refund_status IN (${m[0].join(',')})`)
-    .run(m[1], lineId).changes
-  if (!done) refuse('该商品的退款不在可处理的状态')
-  return { id: lineId, refundStatus: m[1] }
 }

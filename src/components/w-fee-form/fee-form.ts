@@ -2,8 +2,8 @@ import type { FieldRule } from 'vant'
 import { emptyCascade } from '@/composables/useHouseCascade'
 import type { QuickPayHandle } from '@/composables/useFeePay'
 import type { FeeHouse, FeeOrderReply, Id } from '@/service/types'
-import type { PointsDeal } from '@/utils/points'
-import { isMobile, present } from '@/utils/validate'
+import type { PointsDeal } from '@common/points'
+import { isMobile, present } from '@common/validate'
 
 /** What the fee form offers its screen: the form's rules and the card dialogue. */
 export interface FeeFormHandle extends QuickPayHandle {
