@@ -70,4 +70,36 @@ export default tseslint.config(
       ],
     },
   },
+  // app layers
+  // each folder of src/ imports only the folders below it: pages, sections, components,
+  // composables, service, platform, then utils and config; only main.ts imports the page table
+  ...appLayers(),
 )
+
+function appLayers() {
+  const floor = {
+    pages: ['@/pages', '@/pages/*', '**/pages', '**/pages/*', '**/pages.ts'],
+    sections: ['@/sections/*', '**/sections/*'],
+    components: ['@/components/*', '**/components/*'],
+    composables: ['@/composables/*', '**/composables/*'],
+    service: ['@/service/*', '**/service/*'],
+    platform: ['@/platform/*', '**/platform/*'],
+  }
+  const above = (...names) => names.map((n) => ({ group: floor[n], message: `this folder may not import ${n}/` }))
+  const rule = (files, patterns) => ({
+    files,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  })
+  return [
+    rule(['src/sections/**'], above('pages')),
+    // a widget may name a wire record, never call the service
+    rule(['src/components/**'], [
+      ...above('pages', 'sections'),
+      { group: floor.service, allowTypeImports: true, message: 'a widget takes props and raises events; the service is called above it' },
+    ]),
+    rule(['src/composables/**'], above('pages', 'sections', 'components')),
+    rule(['src/service/**'], above('pages', 'sections', 'components', 'composables')),
+    rule(['src/platform/**'], above('pages', 'sections', 'components', 'composables', 'service')),
+    rule(['src/utils/**', 'src/static/**', 'src/config.ts'], above('pages', 'sections', 'components', 'composables', 'service', 'platform')),
+  ]
+}

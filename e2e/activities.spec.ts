@@ -225,7 +225,7 @@ test.describe('community activities', () => {
     await page.locator('.van-overlay').evaluateAll((all) => all.forEach((o) => o.remove()))
     await page.getByRole('button', { name: '缴费' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/activity\/signUp/)
-    const a = await activity(page, '亲子手工课：秋叶拼贴画')
+    const a = await activity(page, '亲子手工课：彩泥小动物')
     expect(await registration(page, a)).toBeNull()
 
     // the payment screen opened directly does not take a nameless sign-up either

@@ -210,7 +210,11 @@ test('a finished repair is rated once', async ({ page }) => {
   await openScreen(page, '/pages/mine/repair/repair')
   await page.getByText('卫生间地漏堵塞').click()
   await expect(page.getByText('报修地址：翠湖花园2号楼1单元301室')).toBeVisible()
-  await expect(page.getByText('照片：未上传')).toBeVisible()
+  // its photograph is drawn in full, not the "未上传" of a repair without one
+  const photo = page.getByRole('img', { name: '照片' })
+  await expect(photo).toBeVisible()
+  await expect.poll(() => photo.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  await expect(page.getByText('未上传')).toHaveCount(0)
   await page.getByRole('button', { name: '评分' }).click()
   const popup = page.locator('.w-action-popup')
   await popup.locator('.van-rate__item').nth(3).click()

@@ -55,7 +55,7 @@ async function signIn(): Promise<string> {
 describe('default image hosts', () => {
   it.each(['property', 'shop'] as const)('take a %s picture at the app’s upload address and show it again', async (host) => {
     vi.resetModules()
-    const { UPLOAD_TARGET } = await import('@/components/w-photo-picker/photo')
+    const { UPLOAD_TARGET } = await import('@/composables/photo')
     const { propertyImage, shopImage } = await import('@/utils/images')
     const form = new FormData()
     form.append('JSESSIONID', await signIn())

@@ -1,16 +1,7 @@
-import type { Component } from 'vue'
-import { getItem } from '@/platform/storage'
+import type { NavBarStyle, PageRoute } from '@/platform/navigator'
+import type { TabBarConfig } from '@/platform/host/tab-bar'
 
-export type NavBarStyle = 'standard' | 'custom' | 'transparent'
-
-export interface PageRoute {
-  path: string
-  title: string
-  pullDownRefresh: boolean
-  navigationBar: NavBarStyle
-  tab: boolean
-  component: () => Promise<Component | { default: Component }>
-}
+export type { PageRoute }
 
 // A screen's code comes through the loaders' table, which the first opened screen brings down;
 // the tab roots and sign-in, opened straight from the first screen, load without it.
@@ -20,12 +11,12 @@ const lazy =
     import('./page-loaders').then((m) => m.loadScreen(path))
 
 // A fee screen opened signed out (by address) gets the sign-in gate instead, so none of its
-// code loads and none of its calls go out. The store mirrors the owner into "userInfo".
-export const signedIn = () => !!getItem<{ mobile?: unknown } | null>('userInfo')?.mobile
+// code loads and none of its calls go out. The store (already in the entry) is asked when a
+// screen opens, so the table itself stays free of the service and its widgets.
 const ownerOnly =
   (load: PageRoute['component']): PageRoute['component'] =>
   () =>
-    signedIn() ? load() : import('./pages/signin-gate.vue')
+    import('@/service/store').then((m) => (m.useSessionStore().login ? load() : import('./pages/signin-gate.vue')))
 
 function row(
   path: string,
@@ -127,14 +118,7 @@ export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-export interface TabItem {
-  path: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#707070',
   selectedColor: '#0062cc',
   backgroundColor: '#ffffff',
@@ -145,5 +129,5 @@ export const tabBar = {
     { path: '/pages/notice/notice', text: '公告', icon: '/static/gongggao2.png', selectedIcon: '/static/gonggao.png' },
     { path: '/pages/shop/shop', text: '商城', icon: '/static/car2.png', selectedIcon: '/static/car1.png' },
     { path: '/pages/mine/mine', text: '我的', icon: '/static/my2.png', selectedIcon: '/static/my1.png' },
-  ] as TabItem[],
+  ],
 }

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { PAY_UNKNOWN_TEXT } from '@/components/w-quick-pay/quick-pay'
+import { PAY_UNKNOWN_TEXT } from '@/composables/quickPay'
 import { alert, confirm, hideLoading, loading } from '@/platform/ui'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import type { BankCard } from '@/service/types'

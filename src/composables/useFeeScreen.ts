@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { firstOf, serverCount, type FeeFormHandle } from '@/components/w-fee-form/fee-form'
+import { firstOf, serverCount, type FeeFormHandle } from '@/composables/feeForm'
 import { present } from '@common/validate'
 import { open } from '@/platform/navigator'
 import { getItem } from '@/platform/storage'

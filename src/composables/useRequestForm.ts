@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { firstPhoto, storedPhotos, uploadsSettled, type Photo } from '@/components/w-photo-picker/photo'
+import { firstPhoto, storedPhotos, uploadsSettled, type Photo } from '@/composables/photo'
 import { storedOwnerId } from '@/composables/useFeeList'
 import { emptyCascade } from '@/composables/useHouseCascade'
 import { useFormSubmit } from '@/composables/useFormSubmit'

@@ -8,7 +8,7 @@ const nav = vi.hoisted(() => ({ onSignIn: false }))
 vi.mock('@/platform/navigator', () => ({ restart: vi.fn(), isOnlyPage: () => nav.onSignIn }))
 vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
 const net = vi.hoisted(() => ({ offline: { value: false } }))
-vi.mock('@/lib/network', () => net)
+vi.mock('@/platform/network', () => net)
 
 import { toast } from '@/platform/ui'
 import { restart } from '@/platform/navigator'

@@ -6,7 +6,7 @@ vi.mock('@/platform/navigator', () => ({ restart: vi.fn() }))
 vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
 import { NetworkFailure } from '@/service/request'
 import type { GatewayReply } from '@/service/gateway'
-import { createPad, type Pad } from './pad'
+import { createPad, type Pad } from './quickPayPad'
 import {
   createQuickPay,
   FORGET_PAYPWD_PATH,
@@ -16,7 +16,7 @@ import {
   WRONG_SMS_TEXT,
   type QuickPay,
   type QuickPayDeps,
-} from './quick-pay'
+} from './quickPay'
 
 const CARD = { id: 7, bankName: '江城银行', cardNum: '**** **** **** 1234', cardNo: '621700******1234', cardType: 'debit' }
 const ORDER = { orderNo: 'PR1', amountFen: 250, products: '2024年1,2月物业费' }

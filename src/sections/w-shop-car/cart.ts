@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { accMul } from '@/utils/money'
-import { cartUpdate } from '@/service/shop'
+import { cartDelete, cartUpdate, userAdd } from '@/service/shop'
 import type { SessionStore } from '@/service/store'
+import { toast } from '@/platform/ui'
 import type { CartItem, Id } from '@/service/types'
 
 export interface CartTotals {
@@ -65,4 +66,43 @@ export function useCartCounts(store: SessionStore) {
   }
 
   return { busy, change }
+}
+
+/** Deleting rows and moving the ticked ones to the favourites, one action at a time. */
+export function useCartActions(store: SessionStore, ticked: () => CartItem[]) {
+  const working = ref(false)
+
+  async function remove(ids: Id[]): Promise<boolean> {
+    if (!ids.length || working.value) return false
+    working.value = true
+    try {
+      await cartDelete({ idArr: ids })
+      await store.cartQueryByUser()
+      return true
+    } catch {
+      return false
+    } finally {
+      working.value = false
+    }
+  }
+
+  async function moveToFavourites() {
+    const rows = ticked()
+    if (!rows.length || working.value) return
+    working.value = true
+    let added = false
+    try {
+      await Promise.all(rows.map((r) => userAdd({ idUser: store.userInfo.id, idGoods: r.idGoods })))
+      added = true
+    } catch {
+      /* nothing is deleted when any add failed */
+    } finally {
+      working.value = false
+    }
+    if (!added) return
+    toast('移入收藏成功')
+    await remove(rows.map((r) => r.id))
+  }
+
+  return { working, remove, moveToFavourites }
 }

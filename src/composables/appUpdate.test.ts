@@ -14,8 +14,8 @@ vi.mock('@/platform/device', () => ({
   lockPortrait: async () => undefined,
 }))
 
-const { checkVersion } = await import('./launch')
-const { storeLinks } = await import('./config')
+const { checkVersion } = await import('./appUpdate')
+const { storeLinks } = await import('@/config')
 
 beforeEach(() => {
   vi.clearAllMocks()

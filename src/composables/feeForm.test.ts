@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { firstOf, serverCount } from './fee-form'
+import { firstOf, serverCount } from './feeForm'
 
 vi.mock('@/platform/ui', () => ({ confirm: vi.fn(), toast: vi.fn() }))
 

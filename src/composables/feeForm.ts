@@ -1,6 +1,6 @@
 import type { FieldRule } from 'vant'
-import { emptyCascade } from '@/composables/useHouseCascade'
-import type { QuickPayHandle } from '@/composables/useFeePay'
+import { emptyCascade } from './useHouseCascade'
+import type { QuickPayHandle } from './useFeePay'
 import type { FeeHouse, FeeOrderReply, Id } from '@/service/types'
 import type { PointsDeal } from '@common/points'
 import { isMobile, present } from '@common/validate'

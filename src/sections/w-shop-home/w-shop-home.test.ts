@@ -6,7 +6,7 @@ vi.mock('@/config', () => ({ $shopImgUrl: 'http://shop.img', LOGO: '/static/logo
 vi.mock('@/platform/navigator', () => ({ open: vi.fn() }))
 vi.mock('./early', () => ({ first: vi.fn() }))
 vi.mock('@/service/shop', () => ({ goodsQueryGoods: vi.fn() }))
-vi.mock('@/components/w-shop-recommend/w-shop-recommend.vue', () => ({
+vi.mock('@/sections/w-shop-recommend/w-shop-recommend.vue', () => ({
   default: { template: '<div class="recommend" />' },
 }))
 
