@@ -9,6 +9,8 @@ import { clearLoginTries, type Limit } from '../core/ratelimit'
 import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
 import { MOBILE, optText, text, type Fields } from '../core/validate'
 import { limitCaller, passwordOf, setPassword, SMS_IP_LIMIT, TAKEN } from '../domain/accounts'
+import type { Done } from '../../common/wire/base'
+import type { RpOwner } from '../../common/wire/accounts'
 
 export const LOOKUP_IP_LIMIT: Limit = { max: 60, windowMs: 10 * 60 * 1000 }
 
@@ -95,7 +97,7 @@ async function register(req: FastifyRequest, f: Fields) {
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { db, sms } = app.ctx
 
-  service(app, '/vovozuraz/a/sendSms', (req, f) => {
+  service(app, '/vovozuraz/a/sendSms', (req, f): Done => {
     const mobile = mobileOf(f)
     // counted before the lookup, so the answer cannot be used to probe numbers freely
     limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
@@ -105,7 +107,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   })
 
   // Also the pay-password screen's code: it is checked against the purpose "forget".
-  service(app, '/vovozuraz/a/sendForgetSms', (req, f) => {
+  service(app, '/vovozuraz/a/sendForgetSms', (req, f): Done => {
     const mobile = mobileOf(f)
     limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
     const owner = ownerOfMobile(db, mobile)
@@ -116,7 +118,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   // Step 1 of the mobile change: the signed-in number's code is checked and stays usable for
   // the update, which checks it again. A wrong one counts against the code's few tries.
-  service(app, '/vovozuraz/a/checkMobileCode', (req, f) => {
+  service(app, '/vovozuraz/a/checkMobileCode', (req, f): Done => {
     const owner = requireOwner(req)
     limitCaller(req, 'sms-check-ip', SMS_IP_LIMIT)
     const code = optText(f, 'code', { max: 6, label: '验证码' }) ?? ''
@@ -124,7 +126,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return null
   })
 
-  service(app, '/vovozuraz/a/getByMobile', (req, f) => {
+  service(app, '/vovozuraz/a/getByMobile', (req, f): Done => {
     const mobile = mobileOf(f)
     limitCaller(req, 'lookup-ip', LOOKUP_IP_LIMIT)
     if (ownerOfMobile(db, mobile)) refuse(TAKEN)
@@ -132,11 +134,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   })
 
   // Registration sends a code and a password; the profile form of a signed-in owner sends neither.
-  service(app, '/vovozuraz/a/appOwnersave', (req, f) =>
+  service(app, '/vovozuraz/a/appOwnersave', async (req, f): Promise<RpOwner> =>
     f.code !== undefined || f.password !== undefined ? register(req, f) : saveProfile(req, f),
   )
 
-  service(app, '/vovozuraz/a/updatePwd', async (_req, f) => {
+  service(app, '/vovozuraz/a/updatePwd', async (_req, f): Promise<Done> => {
     const mobile = mobileOf(f)
     const code = codeOf(f)
     const password = newPassword(f)

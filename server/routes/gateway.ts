@@ -10,6 +10,8 @@ import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../cor
 import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
 import { id, MOBILE, optText, paging, text, type Fields } from '../core/validate'
 import { cardRecord, insertCard, type CardRow } from '../domain/cards'
+import type { Done } from '../../common/wire/base'
+import type { BankCard, CardPage } from '../../common/wire/gateway'
 
 /** The gateway's answer to a wrong payment code; the app asks for a new code on it. */
 export const CODE_WRONG_SMS = 1032
@@ -93,7 +95,7 @@ export function registerGateway(app: FastifyInstance): void {
   const { db, sms } = app.ctx
 
   // Also reached through the service client as the card list of the payment screens.
-  service(app, '/junionpay/unionpay/getList', (req, f) => {
+  service(app, '/junionpay/unionpay/getList', (req, f): CardPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName'])
     const { pageNo, pageSize, offset } = paging(f)
@@ -107,7 +109,7 @@ export function registerGateway(app: FastifyInstance): void {
     return { list: rows.map(cardRecord), count, pageNo, pageSize }
   })
 
-  service(app, '/junionpay/unionpay/opencard', (req, f) => {
+  service(app, '/junionpay/unionpay/opencard', (req, f): BankCard => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName'])
     const bankName = text(f, 'bankName', { max: 40, label: '开户行名称' })
@@ -129,7 +131,7 @@ export function registerGateway(app: FastifyInstance): void {
     return cardRecord(card)
   })
 
-  service(app, '/junionpay/unionpay/paypassword', async (req, f) => {
+  service(app, '/junionpay/unionpay/paypassword', async (req, f): Promise<Done> => {
     const owner = requireOwner(req)
     selfMobile(f, owner, 'mobile')
     const key = `paypwd:${owner.id}`
@@ -143,7 +145,7 @@ export function registerGateway(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/junionpay/unionpay/deletecard', (req, f) => {
+  service(app, '/junionpay/unionpay/deletecard', (req, f): Done => {
     const owner = requireOwner(req)
     const card = liveCard(db, owner.id, id(f))
     if (!card) refuse('银行卡不存在')
@@ -155,7 +157,7 @@ export function registerGateway(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/junionpay/unionpay/message', (req, f) => {
+  service(app, '/junionpay/unionpay/message', (req, f): string => {
     const owner = requireOwner(req)
     const card = liveCard(db, owner.id, id(f))
     if (!card) refuse('银行卡不存在')
@@ -196,7 +198,7 @@ export function registerGateway(app: FastifyInstance): void {
     return requestNo
   })
 
-  service(app, '/junionpay/unionpay/pay', (req, f) => {
+  service(app, '/junionpay/unionpay/pay', (req, f): string => {
     const owner = requireOwner(req)
     const requestNo = text(f, 'requestNo', { max: 64, label: '支付请求号' })
     const orderSn = text(f, 'orderSn', { max: 64, label: '订单号' })
@@ -243,7 +245,7 @@ export function registerGateway(app: FastifyInstance): void {
     return paid.payId
   })
 
-  service(app, '/junionpay/unionpay/updatepaypwd', async (req, f) => {
+  service(app, '/junionpay/unionpay/updatepaypwd', async (req, f): Promise<Done> => {
     const owner = requireOwner(req)
     const mobile = selfMobile(f, owner, 'mobile')
     const password = typeof f.paypassword === 'string' ? f.paypassword : ''

@@ -19,6 +19,7 @@ import { id, int, MOBILE, optInt, optText, paging, text, type Fields } from '../
 import { insertBill, scoreRule } from '../domain/bills'
 import { houseInfo } from '../domain/houses'
 import { FIXUP_KIND, renovationById, renovationRecord, type RenovationRow } from '../domain/renovations'
+import type { Done } from '../../common/wire/base'
 
 // State table: 0 filed → (company) 1 fee set, or 2 rejected → 0 filed again;
 // 1 → 3 paying (an order is open) → 4 paid → (company) 5 deposit refunded.
@@ -285,7 +286,7 @@ export function registerRenovations(app: FastifyInstance): void {
     refuse('申请状态不正确')
   })
 
-  service(app, '/vovozuraz/a/delFixup', (req, f) => {
+  service(app, '/vovozuraz/a/delFixup', (req, f): Done => {
     const r = ownRenovation(db, requireOwner(req), id(f))
     // only what involves no money yet
     if (r.state !== 0 && r.state !== 2) refuse('该装修申请当前不可删除')

@@ -7,6 +7,8 @@ import { ownPhoto, PLACE_COLUMNS, PLACE_JOINS, pickedPlace, placeNumbers, type P
 import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
 import { id, int, MOBILE, optInt, paging, text, type Fields } from '../core/validate'
 import { FINISHED, MISSING, type ServiceKind as Kind } from '../domain/services'
+import type { AdvicePage, Company, CompanyList, RateReply, RepairPage, ReturnResultsReply } from '../../common/wire/services'
+import type { SavedId } from '../../common/wire/base'
 
 export const REPAIR_STATES = ['待派单', '已派单', '维修中', '已完成']
 export const ADVICE_STATES = ['待派单', '已派单', '处理中', '已完成']
@@ -167,13 +169,13 @@ function remove(db: Db, kind: Kind, owner: OwnerRow, f: Fields): boolean {
 export function registerServices(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/rpCompany/list', () => {
-    const list = db.prepare('SELECT id, name FROM companies ORDER BY id').all()
+  service(app, '/vovozuraz/a/rpCompany/list', (): CompanyList => {
+    const list = db.prepare('SELECT id, name FROM companies ORDER BY id').all() as Company[]
     return { list, count: list.length }
   })
 
   // ---- repairs ----
-  service(app, '/vovozuraz/a/Repairsave', (req, f) => {
+  service(app, '/vovozuraz/a/Repairsave', (req, f): SavedId => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const old = editable<RepairRow>(db, 'repair', owner, f)
@@ -210,16 +212,16 @@ export function registerServices(app: FastifyInstance): void {
     return { id: Number(newId) }
   })
 
-  service(app, '/vovozuraz/a/getRepairByOwnerId', (req, f) => {
+  service(app, '/vovozuraz/a/getRepairByOwnerId', (req, f): RepairPage => {
     const { rows, ...page } = pageOf(db, 'repair', requireOwner(req), f)
     return { list: (rows as RepairRow[]).map(repairRecord), ...page }
   })
 
-  service(app, '/vovozuraz/a/getRepairNumByOwnerId', (req, f) => openCount(db, 'repair', requireOwner(req), f))
+  service(app, '/vovozuraz/a/getRepairNumByOwnerId', (req, f): number => openCount(db, 'repair', requireOwner(req), f))
 
-  service(app, '/vovozuraz/a/deleteRepair', (req, f) => remove(db, 'repair', requireOwner(req), f))
+  service(app, '/vovozuraz/a/deleteRepair', (req, f): boolean => remove(db, 'repair', requireOwner(req), f))
 
-  service(app, '/vovozuraz/a/updateRate', (req, f) => {
+  service(app, '/vovozuraz/a/updateRate', (req, f): RateReply => {
     const owner = requireOwner(req)
     const row = owned<RepairRow>(db, 'repair', owner, id(f))
     const rate = int(f, 'rate', { min: 1, max: 5, label: '评分' })
@@ -232,7 +234,7 @@ export function registerServices(app: FastifyInstance): void {
   })
 
   // ---- complaints ----
-  service(app, '/vovozuraz/a/saveAdvice', (req, f) => {
+  service(app, '/vovozuraz/a/saveAdvice', (req, f): SavedId => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const old = editable<AdviceRow>(db, 'advice', owner, f)
@@ -267,16 +269,16 @@ export function registerServices(app: FastifyInstance): void {
     return { id: Number(newId) }
   })
 
-  service(app, '/vovozuraz/a/selectAdvice', (req, f) => {
+  service(app, '/vovozuraz/a/selectAdvice', (req, f): AdvicePage => {
     const { rows, ...page } = pageOf(db, 'advice', requireOwner(req), f)
     return { list: (rows as AdviceRow[]).map(adviceRecord), ...page }
   })
 
-  service(app, '/vovozuraz/a/getAdviceNumByOwnerId', (req, f) => openCount(db, 'advice', requireOwner(req), f))
+  service(app, '/vovozuraz/a/getAdviceNumByOwnerId', (req, f): number => openCount(db, 'advice', requireOwner(req), f))
 
-  service(app, '/vovozuraz/a/deleteAdvice', (req, f) => remove(db, 'advice', requireOwner(req), f))
+  service(app, '/vovozuraz/a/deleteAdvice', (req, f): boolean => remove(db, 'advice', requireOwner(req), f))
 
-  service(app, '/vovozuraz/a/rpAdvice/returnResults', (req, f) => {
+  service(app, '/vovozuraz/a/rpAdvice/returnResults', (req, f): ReturnResultsReply => {
     const owner = requireOwner(req)
     const row = owned<AdviceRow>(db, 'advice', owner, id(f))
     const feedback = text(f, 'returnResults', { max: 500, label: '业主反馈' })

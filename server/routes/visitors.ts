@@ -6,6 +6,8 @@ import { service } from '../core/http'
 import { assertSelf, requireOwner } from '../core/session'
 import { MOBILE, optInt, optText, paging, text, type Fields } from '../core/validate'
 import { houseInfo } from '../domain/houses'
+import type { SavedId } from '../../common/wire/base'
+import type { VisitorPage } from '../../common/wire/services'
 
 interface VisitorRow {
   id: number
@@ -81,7 +83,7 @@ function guestnumOf(f: Fields): string {
 export function registerVisitors(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/rpGuest/save', (req, f) => {
+  service(app, '/vovozuraz/a/rpGuest/save', (req, f): SavedId => {
     const owner = requireOwner(req)
     const houseId = optInt(f, 'houseId', { min: 1, label: '房屋' })
     // only for the owner's own house, as the form is only offered to residents
@@ -128,7 +130,7 @@ export function registerVisitors(app: FastifyInstance): void {
     return { id: Number(newId) }
   })
 
-  service(app, '/vovozuraz/a/rpGuest/list', (req, f) => {
+  service(app, '/vovozuraz/a/rpGuest/list', (req, f): VisitorPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName', 'ownerId'])
     const page = paging(f)

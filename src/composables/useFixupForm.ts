@@ -6,20 +6,13 @@ import { back, replace } from '@/platform/navigator'
 import { confirm, toast } from '@/platform/ui'
 import { delFixup, getFixupById, getHouseByMobile, getScoreRule, saveFixup } from '@/service/property'
 import { useSessionStore } from '@/service/store'
-import type { Id } from '@/service/types'
+import type { FixupHouse, Id } from '@/service/types'
 import { fixupView, periodText } from '@/utils/fixup'
 import { amountToPay, pointsInUse } from '@common/points'
 import { isMobile, present } from '@common/validate'
 import { dateTimeText, readVisitTime } from '@/utils/visitTime'
 
-interface House {
-  id: Id
-  no?: string
-  area?: { id: Id; name?: string; code?: string }
-  building?: { id: Id; name?: string }
-  unit?: { id: Id; name?: string }
-  houseAddress: string
-}
+type House = FixupHouse & { houseAddress: string }
 
 /**
  * The renovation application form in its states (filed, under review, rejected, to pay, paid,
@@ -73,7 +66,7 @@ export function useFixupForm() {
     getHouseByMobile()
       .then((houses) => {
         if (!Array.isArray(houses) || !houses.length) return
-        selector.value = houses.map((h: Omit<House, 'houseAddress'>) => ({
+        selector.value = houses.map((h) => ({
           ...h,
           houseAddress: `${h.area?.name ?? ''}${h.building?.name ?? ''}${h.unit?.name ?? ''}${h.no ?? ''}`,
         }))
@@ -110,7 +103,7 @@ export function useFixupForm() {
   ] as const
 
   async function load(id: string) {
-    const r = (await track(getFixupById({ id })).catch(() => null)) as Record<string, any> | null
+    const r = await track(getFixupById({ id })).catch(() => null)
     if (!r) return
     for (const k of REPLY_KEYS) if (present(r[k])) (form as Record<string, unknown>)[k] = r[k]
     form.number = present(r.number) ? String(r.number) : ''

@@ -6,6 +6,7 @@ import { id, text, type Fields } from '../../core/validate'
 import { registerFeeKind, openOrder, recordFeeLog } from '../../domain/fee-orders'
 import { lifeRecords, stateFilter, verifyHouseOwner, yearOf, type LifeFeeRow } from '../../domain/fees'
 import { requireAccess } from '../../domain/houses'
+import type { FeeLog, FeeOrderReply, LifeFeeRecord } from '../../../common/wire/fees'
 
 /** Water, electricity and gas of a house, one record per period. */
 export function registerLifeFees(app: FastifyInstance): void {
@@ -13,13 +14,13 @@ export function registerLifeFees(app: FastifyInstance): void {
   registerFeeKind('life')
   const self = (f: Fields, owner: OwnerRow) => assertSelf(f, owner, ['ownerId'])
 
-  service(app, '/vovozuraz/a/getFeeLifeByOwnerId', (req, f) => {
+  service(app, '/vovozuraz/a/getFeeLifeByOwnerId', (req, f): LifeFeeRecord[] => {
     const owner = requireOwner(req)
     self(f, owner)
     return owner.house_id ? lifeRecords(db, owner.house_id, stateFilter(f)) : []
   })
 
-  service(app, '/vovozuraz/a/getFeeLifeByHouseId', (req, f) => {
+  service(app, '/vovozuraz/a/getFeeLifeByHouseId', (req, f): LifeFeeRecord[] => {
     const owner = requireOwner(req)
     return lifeRecords(db, verifyHouseOwner(req, owner, f), 'open')
   })
@@ -35,7 +36,7 @@ export function registerLifeFees(app: FastifyInstance): void {
     return fee
   }
 
-  service(app, '/vovozuraz/a/startPayFeeLife', (req, f) => {
+  service(app, '/vovozuraz/a/startPayFeeLife', (req, f): FeeOrderReply => {
     const owner = requireOwner(req)
     const fee = lifeFee(owner, f)
     if (fee.bill_id !== null) refuse('该费用已缴纳')
@@ -50,7 +51,7 @@ export function registerLifeFees(app: FastifyInstance): void {
     })
   })
 
-  service(app, '/vovozuraz/a/saveLifeFeeLog', (req, f) => {
+  service(app, '/vovozuraz/a/saveLifeFeeLog', (req, f): FeeLog => {
     const owner = requireOwner(req)
     self(f, owner)
     return recordFeeLog(db, owner, 'life', f, () => {

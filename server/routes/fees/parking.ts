@@ -17,6 +17,7 @@ import {
   type ParkingFeeRow,
 } from '../../domain/fees'
 import { grantAccess, parkingInfo, requireAccess } from '../../domain/houses'
+import type { FeeLog, FeeOrderReply, MonthFee, ParkingFeeRecord } from '../../../common/wire/fees'
 
 /** The yearly fee of a parking space, all its open months paid together. */
 export function registerParkingFees(app: FastifyInstance): void {
@@ -24,7 +25,7 @@ export function registerParkingFees(app: FastifyInstance): void {
   registerFeeKind('parking')
   const self = (f: Fields, owner: OwnerRow) => assertSelf(f, owner, ['ownerId'])
 
-  service(app, '/vovozuraz/a/getParkingFeeByOwnerId', (req, f) => {
+  service(app, '/vovozuraz/a/getParkingFeeByOwnerId', (req, f): ParkingFeeRecord[] => {
     const owner = requireOwner(req)
     self(f, owner)
     const ids = db
@@ -34,7 +35,7 @@ export function registerParkingFees(app: FastifyInstance): void {
     return parkingRecords(db, ids, stateFilter(f))
   })
 
-  service(app, '/vovozuraz/a/getFeeByParkingId', (req, f) => {
+  service(app, '/vovozuraz/a/getFeeByParkingId', (req, f): ParkingFeeRecord[] => {
     const owner = requireOwner(req)
     const parkingId = id(f, 'parkingId')
     const parking = parkingInfo(db, parkingId)
@@ -57,7 +58,7 @@ export function registerParkingFees(app: FastifyInstance): void {
     return fee
   }
 
-  service(app, '/vovozuraz/a/rpFeeParking/monthList', (req, f) => {
+  service(app, '/vovozuraz/a/rpFeeParking/monthList', (req, f): MonthFee[] => {
     const owner = requireOwner(req)
     const filter = stateFilter(f)
     return parkingMonths(db, parkingFee(owner, f).id)
@@ -71,7 +72,7 @@ export function registerParkingFees(app: FastifyInstance): void {
       }))
   })
 
-  service(app, '/vovozuraz/a/startPayFeeParking', (req, f) => {
+  service(app, '/vovozuraz/a/startPayFeeParking', (req, f): FeeOrderReply => {
     const owner = requireOwner(req)
     const fee = parkingFee(owner, f)
     const chosen = parseMonths(optText(f, 'monthList', { max: 40 }), '缴费月份')
@@ -96,7 +97,7 @@ export function registerParkingFees(app: FastifyInstance): void {
     })
   })
 
-  service(app, '/vovozuraz/a/saveParkingFeeLog', (req, f) => {
+  service(app, '/vovozuraz/a/saveParkingFeeLog', (req, f): FeeLog => {
     const owner = requireOwner(req)
     self(f, owner)
     return recordFeeLog(db, owner, 'parking', f, () => ({

@@ -19,6 +19,7 @@ import {
   type PropertyFeeRow,
 } from '../../domain/fees'
 import { requireAccess } from '../../domain/houses'
+import type { FeeLog, FeeOrderReply, FeeRecord, MonthFee } from '../../../common/wire/fees'
 
 const PAY_STYLE_NAME: Record<number, string> = { 0: '按年缴费', 1: '按月缴费' }
 
@@ -28,13 +29,13 @@ export function registerPropertyFees(app: FastifyInstance): void {
   registerFeeKind('fee')
   const self = (f: Fields, owner: OwnerRow) => assertSelf(f, owner, ['ownerId'])
 
-  service(app, '/vovozuraz/a/getHouseByOwnerId', (req, f) => {
+  service(app, '/vovozuraz/a/getHouseByOwnerId', (req, f): FeeRecord[] => {
     const owner = requireOwner(req)
     self(f, owner)
     return owner.house_id ? propertyRecords(db, owner.house_id, stateFilter(f)) : []
   })
 
-  service(app, '/vovozuraz/a/getFeeByHouseId', (req, f) => {
+  service(app, '/vovozuraz/a/getFeeByHouseId', (req, f): FeeRecord[] => {
     const owner = requireOwner(req)
     return propertyRecords(db, verifyHouseOwner(req, owner, f), 'open')
   })
@@ -49,7 +50,7 @@ export function registerPropertyFees(app: FastifyInstance): void {
     return fee
   }
 
-  service(app, '/vovozuraz/a/rpFee/monthList', (req, f) => {
+  service(app, '/vovozuraz/a/rpFee/monthList', (req, f): MonthFee[] => {
     const owner = requireOwner(req)
     const filter = stateFilter(f)
     return propertyMonths(db, propertyFee(owner, f).id)
@@ -63,7 +64,7 @@ export function registerPropertyFees(app: FastifyInstance): void {
       }))
   })
 
-  service(app, '/vovozuraz/a/getHouseById', (req, f) => {
+  service(app, '/vovozuraz/a/getHouseById', (req, f): FeeRecord => {
     const owner = requireOwner(req)
     const fee = db.prepare('SELECT * FROM property_fees WHERE id = ?').get(id(f)) as
       PropertyFeeRow | undefined
@@ -74,7 +75,7 @@ export function registerPropertyFees(app: FastifyInstance): void {
     return { ...record, total: record.total / 100 }
   })
 
-  service(app, '/vovozuraz/a/startPay', (req, f) => {
+  service(app, '/vovozuraz/a/startPay', (req, f): FeeOrderReply => {
     const owner = requireOwner(req)
     const fee = propertyFee(owner, f)
     const chosen = parseMonths(optText(f, 'monthList', { max: 40 }), '缴费月份')
@@ -105,7 +106,7 @@ export function registerPropertyFees(app: FastifyInstance): void {
     })
   })
 
-  service(app, '/vovozuraz/a/saveFeeLog', (req, f) => {
+  service(app, '/vovozuraz/a/saveFeeLog', (req, f): FeeLog => {
     const owner = requireOwner(req)
     self(f, owner)
     return recordFeeLog(db, owner, 'fee', f, () => ({

@@ -5,13 +5,15 @@ import { service } from '../../core/http'
 import { assertSelf, requireOwner } from '../../core/session'
 import { id, int, MOBILE, optInt, optText, text } from '../../core/validate'
 import { addressRecord, ownAddress, type AddressRow } from '../../domain/addresses'
+import type { Address } from '../../../common/wire/shop'
+import type { Done } from '../../../common/wire/base'
 
 const MAX_ADDRESSES = 20
 
 export function registerAddresses(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/zazozuriraz/user/address/queryByUser', (req, f) => {
+  service(app, '/zazozuriraz/user/address/queryByUser', (req, f): Address[] => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const rows = db
@@ -20,14 +22,14 @@ export function registerAddresses(app: FastifyInstance): void {
     return rows.map(addressRecord)
   })
 
-  service(app, '/zazozuriraz/user/address/address', (req, f) => {
+  service(app, '/zazozuriraz/user/address/address', (req, f): Address => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     return addressRecord(ownAddress(db, owner.id, id(f)))
   })
 
   // One default at most: a new default takes the mark from the others.
-  service(app, '/zazozuriraz/user/address/save', (req, f) => {
+  service(app, '/zazozuriraz/user/address/save', (req, f): Done => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const addressId = optInt(f, 'id', { min: 1, max: Number.MAX_SAFE_INTEGER })
@@ -72,7 +74,7 @@ export function registerAddresses(app: FastifyInstance): void {
   })
 
   // Orders keep the address as they had it, so an address can go at any time.
-  service(app, '/zazozuriraz/user/address/delete', (req, f) => {
+  service(app, '/zazozuriraz/user/address/delete', (req, f): Done => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const a = ownAddress(db, owner.id, int(f, 'id', { min: 1, max: Number.MAX_SAFE_INTEGER }))

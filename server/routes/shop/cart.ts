@@ -7,6 +7,7 @@ import { sweepExpiredOrders } from '../../core/orders'
 import { assertSelf, requireOwner, type OwnerRow } from '../../core/session'
 import { id, idList, int, optText } from '../../core/validate'
 import { existingGoods } from '../../domain/goods'
+import type { CartCount, CartItemWire } from '../../../common/wire/shop'
 
 interface CartRow {
   id: number
@@ -108,7 +109,7 @@ function ownRow(db: Db, owner: OwnerRow, rowId: number) {
 export function registerCart(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/zazozuriraz/user/cart/queryByUser', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/queryByUser', (req, f): CartItemWire[] => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     sweepExpiredOrders(db)
@@ -128,14 +129,14 @@ export function registerCart(app: FastifyInstance): void {
   })
 
   // The badge counts cart rows, one per goods (and sku).
-  service(app, '/zazozuriraz/user/cart/count', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/count', (req, f): number => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     return db.prepare('SELECT COUNT(*) FROM cart_items WHERE user_id = ?').pluck().get(owner.id) as number
   })
 
   // Adding what is already in the cart adds to that row; the whole count must be in stock.
-  service(app, '/zazozuriraz/user/cart/add', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/add', (req, f): CartCount => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const goodsId = id(f, 'idGoods')
@@ -160,7 +161,7 @@ export function registerCart(app: FastifyInstance): void {
     })()
   })
 
-  service(app, '/zazozuriraz/user/cart/update', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/update', (req, f): CartCount => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const row = ownRow(db, owner, id(f))
@@ -172,7 +173,7 @@ export function registerCart(app: FastifyInstance): void {
   })
 
   // Every id must be one of the caller's own rows, or nothing is deleted.
-  service(app, '/zazozuriraz/user/cart/delete', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/delete', (req, f): number => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const ids = idList(f, 'idArr')

@@ -20,6 +20,8 @@ import { pointsInUse } from '../../../common/points'
 import { scoreRule } from '../../domain/bills'
 import { ownAddress, wholeAddress } from '../../domain/addresses'
 import { SHOP_KIND } from '../../domain/shop-orders'
+import type { Done } from '../../../common/wire/base'
+import type { PaidOrder, PlacedOrder, ShopOrder, ShopOrderPage, ShopPayStart } from '../../../common/wire/shop'
 
 /** Order statuses; 5 is a cancelled order, shown in no tab. */
 export const STATUS_NAMES: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消' }
@@ -198,7 +200,7 @@ export function registerShopOrders(app: FastifyInstance): void {
 
   // The server prices the order from its own rows, rule and balance; the phone's numbers only
   // say how many points the owner would like to spend.
-  service(app, '/zazozuriraz/user/order/save', (req, f) => {
+  service(app, '/zazozuriraz/user/order/save', (req, f): PlacedOrder => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const cartIds = idList(f, 'idCarts', 100)
@@ -247,7 +249,7 @@ export function registerShopOrders(app: FastifyInstance): void {
 
   // Before the card dialogue: the amount the gateway will charge, and a fresh term for an order
   // placed a while ago, which holds its points again if they are still there.
-  service(app, '/zazozuriraz/user/order/startPay', (req, f) => {
+  service(app, '/zazozuriraz/user/order/startPay', (req, f): ShopPayStart => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     if (o.status !== 1) refuse(o.status === 5 ? '订单已取消' : '订单已支付，请勿重复支付')
@@ -257,7 +259,7 @@ export function registerShopOrders(app: FastifyInstance): void {
 
   // The gateway settled the order with the payment; this only confirms it. An order the points
   // cover wholly is settled here, with no payment id, and only then.
-  service(app, '/zazozuriraz/user/order/paySuccess', (req, f) => {
+  service(app, '/zazozuriraz/user/order/paySuccess', (req, f): PaidOrder => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     const payId = optText(f, 'payId', { max: 64, label: '支付号' }) ?? ''
@@ -278,7 +280,7 @@ export function registerShopOrders(app: FastifyInstance): void {
     return { orderSn: o.order_sn }
   })
 
-  service(app, '/zazozuriraz/user/order/getOrders', (req, f) => {
+  service(app, '/zazozuriraz/user/order/getOrders', (req, f): ShopOrderPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const status = int(f, 'status', { min: 1, max: 4, label: '订单状态' })
@@ -295,14 +297,14 @@ export function registerShopOrders(app: FastifyInstance): void {
   })
 
   // Only an unpaid order can be cancelled; its stock goes back and its points are free again.
-  service(app, '/zazozuriraz/user/order/cancel', (req, f) => {
+  service(app, '/zazozuriraz/user/order/cancel', (req, f): Done => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     if (!cancelShopOrder(db, o.order_sn)) refuse('只能取消待付款的订单')
     return null
   })
 
-  service(app, '/zazozuriraz/user/order/notify', (req, f) => {
+  service(app, '/zazozuriraz/user/order/notify', (req, f): Done => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     if (o.status !== 2) refuse('该订单无需提醒发货')
@@ -310,7 +312,7 @@ export function registerShopOrders(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/zazozuriraz/user/order/confirm', (req, f) => {
+  service(app, '/zazozuriraz/user/order/confirm', (req, f): Done => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     move(db, o, 3, 4, 'received_at', '订单尚未发货，不能确认收货')
@@ -318,7 +320,7 @@ export function registerShopOrders(app: FastifyInstance): void {
   })
 
   // A line of a paid order can be refunded once; second-hand goods go through customer service.
-  service(app, '/zazozuriraz/user/order/refund', (req, f) => {
+  service(app, '/zazozuriraz/user/order/refund', (req, f): Done => {
     const owner = requireOwner(req)
     const lineId = id(f)
     const line = db
@@ -337,7 +339,7 @@ export function registerShopOrders(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/zazozuriraz/user/order/:orderSn', (req, f) => {
+  service(app, '/zazozuriraz/user/order/:orderSn', (req, f): ShopOrder => {
     const owner = requireOwner(req)
     const params = req.params as { orderSn?: string }
     return orderRecord(db, ownOrder(db, owner, { ...f, orderSn: params.orderSn }))
