@@ -35,6 +35,9 @@ async function placeholderAfterTap(page: Page, tap: Locator | string) {
   return (await page.evaluate(() => (window as unknown as Record<string, unknown>).shown)) as { ms: number }
 }
 
+const shownOrders = (page: Page) =>
+  page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .card')
+
 /** Empty states within the screen (swipeable tabs keep the others laid out beside it). */
 const emptyOnScreen = (page: Page) =>
   page.evaluate(
@@ -53,6 +56,8 @@ const screens: {
   delay?: number
   start: (page: Page) => Promise<void>
   tap: (page: Page) => Locator | string
+  /** The delayed call's path when it names the record about to be opened. */
+  pathFrom?: (page: Page) => Promise<string>
   content: (page: Page) => Locator
 }[] = [
   {
@@ -152,6 +157,34 @@ const screens: {
     content: (page) => page.locator('.w-shop-car .row').first(),
   },
   {
+    name: 'order detail',
+    path: '',
+    signed: true,
+    delay: 1200,
+    start: async (page) => {
+      await page.locator('.tab-bar').getByText('商城').click()
+      await page.locator('.shop .tabs').getByText('我的').click()
+      await page.getByText('我的订单').click()
+      await expect(shownOrders(page).first()).toBeVisible()
+    },
+    tap: (page) => shownOrders(page).first(),
+    pathFrom: async (page) =>
+      '/zazozuriraz/user/order/' + encodeURIComponent((await shownOrders(page).first().locator('.sn').innerText()).trim()),
+    content: (page) => page.locator('.detail .box').first(),
+  },
+  {
+    name: 'shop category',
+    path: '/zazozuriraz/goods/queryGoods',
+    delay: 1200,
+    start: async (page) => {
+      await page.goto('/#/pages/shop/shop')
+      await expect(page.locator('.strip-tab').nth(1)).toBeVisible()
+      await page.waitForLoadState('networkidle')
+    },
+    tap: (page) => page.locator('.strip-tab').nth(1),
+    content: (page) => page.locator('.w-shop-commodity .w-shop-item').first(),
+  },
+  {
     name: 'activity detail',
     path: '/vovozuraz/a/getActivityById',
     delay: 1200,
@@ -174,6 +207,7 @@ test.describe('a slow line', () => {
       if (s.signed) await signIn()
       await s.start(page)
       let path = s.path
+      if (!path && s.pathFrom) path = await s.pathFrom(page)
       if (!path) {
         // a goods detail asks its goods by id: find the id of the tile about to be tapped
         const name = (await page.locator('.w-shop-item .name').first().innerText()).trim()
