@@ -233,3 +233,20 @@ test.describe('a slow line', () => {
     })
   }
 })
+
+test('an order detail whose reply fails ends its placeholder with the empty state', async ({ page, server, signIn }) => {
+  await signIn()
+  await page.locator('.tab-bar').getByText('商城').click()
+  await page.locator('.shop .tabs').getByText('我的').click()
+  await page.getByText('我的订单').click()
+  const card = shownOrders(page).first()
+  await expect(card).toBeVisible()
+  const sn = (await card.locator('.sn').innerText()).trim()
+  await server.dev('/dev/faults', { path: `/zazozuriraz/user/order/${encodeURIComponent(sn)}`, code: 500, message: '服务繁忙', times: 1 })
+  await card.click()
+  await expect(page.locator('.van-toast').getByText('服务繁忙')).toBeVisible()
+  const screen = page.locator('.detail')
+  await expect(screen.locator('.van-empty').getByText('暂无数据')).toBeVisible()
+  await expect(screen.locator('[data-loading], .van-loading')).toHaveCount(0)
+  await server.dev('/dev/faults/clear')
+})
