@@ -180,6 +180,23 @@ test.describe('text at twice its size keeps every word whole', () => {
     await expect(page.locator('.menu .menu-icon').filter({ visible: true })).toHaveCount(6)
   })
 
+  test('category menu: each category and each thumb name on one line, none over another', async ({
+    page,
+    signIn,
+  }) => {
+    await openLarge(page, signIn, 'pages/shop/shop')
+    await page.locator('nav.tabs .tab').filter({ hasText: '分类' }).click()
+    const items = page.locator('.w-shop-class .menu-item')
+    await expect(items.first()).toBeVisible()
+    expect(await splitTexts(items)).toEqual([])
+    expect(await splitTexts(page.locator('.w-shop-class .thumb-name'))).toEqual([])
+    const boxes = await Promise.all((await items.all()).map(box))
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].y).toBeGreaterThanOrEqual(boxes[i - 1].y + boxes[i - 1].height - 0.5)
+    for (const item of await items.all()) {
+      expect(inside(await box(item.locator('span')), await box(item)), await item.innerText()).toBe(true)
+    }
+  })
+
   test('order list: an order number stays on one line, within its card', async ({ page, signIn }) => {
     await openLarge(page, signIn, 'pages/shop/order/order')
     const sn = page.locator('.w-order-item .sn')
