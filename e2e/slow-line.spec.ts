@@ -127,6 +127,7 @@ const screens: {
       ['second-hand goods', '/zazozuriraz/goods/queryUnusedGoods', true, 'pages/shop/unused/unused', '.w-market-list .van-swipe-cell, .van-empty'],
       ['favourites', '/zazozuriraz/user/favorite/list', true, 'pages/shop/like/like', '.like .row, .van-empty'],
       ['addresses', '/zazozuriraz/user/address/queryByUser', true, 'pages/shop/address/address', '.addr .row, .van-empty'],
+      ['questionnaire', '/vovozuraz/a/findQuestionList', true, 'pages/index/questionnaire/questionnaire', '.question'],
     ] as const
   ).map(([name, path, signed, screen, content]) => ({
     name,
@@ -183,6 +184,18 @@ const screens: {
     },
     tap: (page) => page.locator('.strip-tab').nth(1),
     content: (page) => page.locator('.w-shop-commodity .w-shop-item').first(),
+  },
+  {
+    name: 'category menu',
+    path: '/zazozuriraz/category/list',
+    delay: 1200,
+    start: async (page) => {
+      await page.goto('/#/pages/shop/shop')
+      await expect(page.locator('.shop .tabs')).toBeVisible()
+      await page.waitForLoadState('networkidle')
+    },
+    tap: (page) => page.locator('.shop .tabs').getByText('分类'),
+    content: (page) => page.locator('.w-shop-class .thumb').first(),
   },
   {
     name: 'activity detail',
