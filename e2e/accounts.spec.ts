@@ -1,4 +1,4 @@
-import { test, expect, stored, postForm, type StandIn } from './fixtures'
+import { test, expect, expectStays, stored, postForm, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function lastCode(server: StandIn, mobile: string): Promise<string> {
@@ -35,7 +35,7 @@ test.describe('registration', () => {
     await field(page, '请输入手机号').fill(mobile.slice(0, 10))
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page, '请输入手机号')).toBeVisible()
-    expect(sends).toEqual([])
+    await expectStays(() => expect(sends).toEqual([]))
 
     await field(page, '请输入手机号').fill(mobile)
     const sent = page.waitForResponse((r) => r.url().endsWith('/vovozuraz/a/sendSms'))
@@ -145,7 +145,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: '注册' }).click()
     await expect(toast(page, '该手机号已注册')).toBeVisible()
     await expect(page.getByRole('button', { name: '注册' })).toBeEnabled()
-    expect(saves).toEqual([])
+    await expectStays(() => expect(saves).toEqual([]))
   })
 })
 

@@ -59,6 +59,12 @@ test.describe('community activities', () => {
     await expect(page.getByText('参加人数：不限')).toBeVisible()
     await expect(page.getByText('价格：')).toBeHidden()
     await expect(page.getByText('可获积分：5')).toBeVisible()
+    // bold labels at 700: many phones' CJK fonts draw 600 as regular
+    const weights = await page
+      .locator('.activity-detail .line b, .van-nav-bar__title')
+      .filter({ visible: true })
+      .evaluateAll((all) => [...new Set(all.map((e) => getComputedStyle(e).fontWeight))])
+    expect(weights).toEqual(['700'])
     await shot(page, 'activity-detail')
     await page.getByRole('button', { name: '我要报名' }).click()
     await expect(page.getByText('该活动不允许使用积分抵扣')).toBeVisible()
@@ -208,5 +214,49 @@ test.describe('community activities', () => {
     await expect(page.getByText('请先完善个人信息')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/#\/pages\/mine\/information\/information/)
+
+    // back from the profile without a name: asked again, and neither button goes through
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/index\/activity\/signUp/)
+    const ask = page.locator('.van-dialog').filter({ hasText: '请先完善个人信息' })
+    await expect(ask).toBeVisible()
+    // the dialog put away unanswered (as a script or a closed pop-up could): "缴费" still stays
+    await ask.evaluate((d) => d.remove())
+    await page.locator('.van-overlay').evaluateAll((all) => all.forEach((o) => o.remove()))
+    await page.getByRole('button', { name: '缴费' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/activity\/signUp/)
+    const a = await activity(page, '亲子手工课：秋叶拼贴画')
+    expect(await registration(page, a)).toBeNull()
+
+    // the payment screen opened directly does not take a nameless sign-up either
+    await openScreen(page, `/pages/index/activity/makepayment?aId=${a.id}&oId=0&score=0&rule=10`)
+    const saves: string[] = []
+    page.on('request', (r) => r.url().endsWith('/saveActivityPeople') && saves.push(r.url()))
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.getByText('请先完善个人信息').first()).toBeVisible()
+    expect(saves).toEqual([])
+    expect(await registration(page, a)).toBeNull()
+    // nor does the server, asked directly
+    const me = (await api(page, '/vovozuraz/a/getOwnerByToken')).rpOwner
+    const reply = await page.request.post(`${server.url}/vovozuraz/a/saveActivityPeople`, {
+      form: {
+        JSESSIONID: String(await page.evaluate(() => JSON.parse(localStorage.getItem('orvanel:sessionid')!))),
+        activityId: String(a.id),
+        ownerId: String(me.id),
+        name: ' ',
+        score: '0',
+      },
+    })
+    expect(await reply.json()).toMatchObject({ code: 500, message: '请先完善个人信息' })
+    expect(await registration(page, a)).toBeNull()
   })
+})
+
+test('an activity that no longer exists ends the loading look with the empty state', async ({ page }) => {
+  await openScreen(page, '/pages/index/activity/detail/detail?id=999999')
+  await expect(page.locator('.van-toast').getByText('活动不存在')).toBeVisible()
+  const screen = page.locator('.activity-detail')
+  await expect(screen.locator('.van-empty').getByText('暂无数据')).toBeVisible()
+  await expect(screen.getByText('加载中')).toHaveCount(0)
+  await expect(screen.getByRole('button')).toHaveCount(0)
 })

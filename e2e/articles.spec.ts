@@ -1,4 +1,4 @@
-import { test, expect, postForm } from './fixtures'
+import { test, expect, expectStays, postForm } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const title = (page: Page) => page.locator('.van-nav-bar__title').filter({ visible: true })
@@ -75,13 +75,14 @@ test.describe('notices and articles', () => {
     await expect(link).toBeVisible()
     await link.click()
     await shown(page, '如已泄露信息').click()
-    await page.waitForTimeout(300)
 
     const html = page.locator('.w-html').filter({ visible: true })
-    await expect(html.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as { __orvanelRan?: string }).__orvanelRan)).toBeUndefined()
-    expect(dialogs).toEqual([])
-    await expect(page).toHaveURL(/notice\/detail/)
+    await expectStays(async () => {
+      expect(await html.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
+      expect(await page.evaluate(() => (window as { __orvanelRan?: string }).__orvanelRan)).toBeUndefined()
+      expect(dialogs).toEqual([])
+      expect(page.url()).toMatch(/notice\/detail/)
+    })
   })
 
   test('the rule texts load by their numbers', async ({ page }) => {
@@ -138,10 +139,11 @@ test.describe('link pages', () => {
     page.on('dialog', (d) => (dialogs.push(d.message()), d.dismiss()))
     await page.goto('/#/pages/index/webview/webview?src=' + encodeURIComponent('javascript:alert("id")'))
     await expect(page.locator('.w-html')).toHaveCount(1)
-    await page.waitForTimeout(300)
-    await expect(page.locator('.w-html')).toHaveText('')
-    await expect(page.locator('iframe')).toHaveCount(0)
-    expect(dialogs).toEqual([])
+    await expectStays(async () => {
+      expect((await page.locator('.w-html').textContent())?.trim()).toBe('')
+      expect(await page.locator('iframe').count()).toBe(0)
+      expect(dialogs).toEqual([])
+    })
   })
 
   test('a topic shows its article and its goods numbered in two columns', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, NO_HOUSE, stored } from './fixtures'
+import { test, expect, expectStays, NO_HOUSE, stored } from './fixtures'
 
 /** Calls the stand-in server as the signed-in owner of this page. */
 async function api(page: Page, path: string, fields: Record<string, string | number> = {}) {
@@ -202,6 +202,7 @@ test.describe('goods detail and cart', () => {
     }
     await pull(180, 250)
     await expect.poll(() => calls).toBe(1)
+    await expectStays(() => expect(calls).toBe(1))
     await expect(page.locator('.page-host:visible .van-pull-refresh__head')).toHaveText('')
     await expect(page.locator('.shop .bar-action')).toHaveText('编辑')
 
@@ -210,6 +211,8 @@ test.describe('goods detail and cart', () => {
     await sections.evaluate((el) => el.scrollTo(0, 300))
     await pull(300, 250)
     // no refresh started: its head never says it is loading
-    expect(await page.locator('.page-host:visible .van-pull-refresh__head').textContent()).toBe('')
+    await expectStays(async () =>
+      expect(await page.locator('.page-host:visible .van-pull-refresh__head').textContent()).toBe(''),
+    )
   })
 })

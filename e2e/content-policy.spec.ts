@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, expectStays } from './fixtures'
 
 // The served app carries a content security policy. It must refuse framing by other sites and
 // still let the app itself work: its scripts and styles, its pictures, the embedded web view.
@@ -51,8 +51,9 @@ test('the app refuses to be framed by another site and says how its files are to
     route.fulfill({ contentType: 'text/html', body: `<iframe id="f" src="${server.url}/#/pages/login/login"></iframe>` }),
   )
   await page.goto('http://stranger.test/')
-  await page.waitForTimeout(500)
-  const framed = page.frames().find((f) => f !== page.mainFrame())
-  const loaded = framed ? await framed.locator('#app').count().catch(() => 0) : 0
-  expect(loaded).toBe(0)
+  await expectStays(async () => {
+    const framed = page.frames().find((f) => f !== page.mainFrame())
+    const loaded = framed ? await framed.locator('#app').count().catch(() => 0) : 0
+    expect(loaded).toBe(0)
+  })
 })

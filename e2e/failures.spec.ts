@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, expectStays, DEMO } from './fixtures'
 
 // What the owner sees when a call goes wrong: every busy indicator ends, and something is said.
 
@@ -262,8 +262,7 @@ test.describe('calls that fail', () => {
     await expect(page.getByText('网络已断开，请检查网络设置')).toBeVisible()
     await page.locator('.tab-bar').getByText('首页').click()
     await page.locator('.tab-bar').getByText('公告').click()
-    await page.waitForTimeout(800)
-    await expect(toast(page, '网络链接失败，请稍后再试')).toBeHidden()
+    await expectStays(toast(page, '网络链接失败，请稍后再试'))
     await context.setOffline(false)
   })
 
@@ -291,7 +290,6 @@ test.describe('calls that fail', () => {
     )
     await page.goto('/')
     await expect(toast(page, '服务器繁忙，请稍后再试')).toBeVisible()
-    await page.waitForTimeout(500)
-    expect(shown).toBe(1)
+    await expectStays(() => expect(shown).toBe(1))
   })
 })

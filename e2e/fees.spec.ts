@@ -45,7 +45,7 @@ test.describe('fees', () => {
     await expect(page.getByText('缴费成功！')).toBeVisible()
     await expect(page.getByText('已缴账单')).toBeVisible()
     await expect(billCard(page, `${YEAR}年10,11,12月车位/车库物业费缴费`)).toBeVisible()
-    expect(page.getByText('请选择银行卡')).toBeHidden()
+    await expect(page.getByText('请选择银行卡')).toBeHidden()
     expect(gateway).toEqual([])
     expect(await points(page)).toBe(before - 900)
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -127,6 +127,25 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem('orvanel:' + k)
     return raw === null ? undefined : JSON.parse(raw)
   }, key)
+}
+
+/**
+ * Holds a check over a window: it runs again and again for `ms`, and the first time it fails
+ * fails the test, so a fault that comes late is caught as well as one that comes at once. A
+ * locator must stay unseen (none of its matches visible) for the whole window. A function check
+ * must not wait itself: read the page once and assert (`expect(await l.count()).toBe(0)`).
+ */
+export async function expectStays(what: Locator | (() => unknown), ms = 1500): Promise<void> {
+  const check =
+    typeof what === 'function'
+      ? what
+      : async () => expect(await what.filter({ visible: true }).count(), `${what} stays hidden`).toBe(0)
+  const until = Date.now() + ms
+  for (;;) {
+    await check()
+    if (Date.now() >= until) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
 }
 
 export async function postForm(request: APIRequestContext, url: string, form: Record<string, string>) {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectStays } from './fixtures'
 import { field, openScreen, pickHouse } from './payments'
 
 test('a message that pops up leaves the focus in the field being typed in, and is spoken as a status', async ({
@@ -16,9 +16,8 @@ test('a message that pops up leaves the focus in the field being typed in, and i
   // the owner goes back to the number while the message is still up
   await page.waitForTimeout(100)
   await phone.focus()
-  await page.waitForTimeout(600)
-  // read once, while the message is still up (it goes after two seconds)
-  expect(await phone.evaluate((el) => el === document.activeElement)).toBe(true)
+  // held while the message is still up (it goes after two seconds)
+  await expectStays(async () => expect(await phone.evaluate((el) => el === document.activeElement)).toBe(true), 1000)
   await page.keyboard.press('Backspace')
   await expect(phone).toHaveValue('1390000000')
   await expect(page.getByRole('status').filter({ hasText: '产权人姓名或电话不正确' })).toHaveCount(1)

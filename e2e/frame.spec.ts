@@ -1,4 +1,4 @@
-import { test, expect, DEMO, NO_HOUSE, stored } from './fixtures'
+import { test, expect, expectStays, DEMO, NO_HOUSE, stored } from './fixtures'
 
 test.describe('sign-in', () => {
   test('bad input is refused at the fields, then the agreement is asked for', async ({ page }) => {
@@ -185,6 +185,7 @@ test('pulling the home screen down reloads it and the animation ends with the re
   for (let y = 260; y <= 480; y += 20) await touch('touchMove', y)
   await touch('touchEnd', 480)
   await expect.poll(() => calls).toBe(1)
+  await expectStays(() => expect(calls).toBe(1))
   await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
   await expect(page.locator('.index-item')).toHaveCount(5)
 })

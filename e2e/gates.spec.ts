@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, expectStays } from './fixtures'
 
 const FEE_SCREENS = ['/pages/pay/pay', '/pages/pay/lifePay', '/pages/pay/parkingPay']
 
@@ -42,14 +42,14 @@ test('the fee screen asks for the card list once each time it is shown', async (
   await page.getByText('物业缴费').first().click()
   await expect(page.getByPlaceholder('请选择小区')).toHaveValue('翠湖花园')
   await page.waitForLoadState('networkidle')
-  expect(lists()).toBe(1)
+  await expectStays(() => expect(lists()).toBe(1))
 
   await page.evaluate(() => (location.hash = '#/pages/index/introduction/introduction'))
   await expect(page.locator('.van-nav-bar__title').getByText('企业介绍')).toBeVisible()
   await page.goBack()
   await expect(page.locator('.van-nav-bar__title').getByText('物业缴费')).toBeVisible()
   await page.waitForLoadState('networkidle')
-  expect(lists()).toBe(2)
+  await expectStays(() => expect(lists()).toBe(2))
 })
 
 test('a version notice arriving while the sign-in question is open waits its turn', async ({ page }) => {
@@ -68,9 +68,10 @@ test('a version notice arriving while the sign-in question is open waits its tur
 
   release()
   await page.waitForResponse('**/vovozuraz/a/getVersion')
-  await page.waitForTimeout(300)
-  await expect(dialog.getByText('请先登录')).toBeVisible()
-  await expect(page.getByText('发现新的版本，是否下载更新？')).toHaveCount(0)
+  await expectStays(async () => {
+    expect(await dialog.getByText('请先登录').isVisible()).toBe(true)
+    expect(await page.getByText('发现新的版本，是否下载更新？').count()).toBe(0)
+  })
 
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(page.getByText('发现新的版本，是否下载更新？')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, expectStays, DEMO } from './fixtures'
 import { field, openScreen, shot, typeKeys } from './payments'
 
 // What the screens look like where a person noticed something wrong: forms, cards, the home screen.
@@ -33,12 +33,12 @@ test.describe('fee form', () => {
     })
     await page.goBack()
     await expect(page.getByPlaceholder('请选择小区')).toHaveValue('')
-    await page.waitForTimeout(600)
+    await expectStays(errors(page), 600)
     await shot(page, 'fee-form-rebuilt')
-    // looked at once, before the record refills the fields
-    expect(await errors(page).count()).toBe(0)
+    // and on while the record comes back and refills the fields
+    await expectStays(errors(page))
     await expect(page.getByPlaceholder('请选择小区')).toHaveValue('翠湖花园')
-    await expect(errors(page)).toHaveCount(0)
+    await expectStays(errors(page))
   })
 
   test('picking the area again clears what depends on it without red field messages', async ({
@@ -52,8 +52,7 @@ test.describe('fee form', () => {
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await expect(field(page, '产权人姓名')).toHaveValue('')
     await expect(page.getByPlaceholder('请选择楼号')).toHaveValue('')
-    await page.waitForTimeout(300)
-    expect(await errors(page).count()).toBe(0)
+    await expectStays(errors(page))
 
     // the owner's own edits are still checked
     await field(page, '产权人电话').fill('1380')

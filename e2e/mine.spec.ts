@@ -1,4 +1,4 @@
-import { test, expect, stored, postForm, DEMO, type StandIn } from './fixtures'
+import { test, expect, expectStays, stored, postForm, DEMO, type StandIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const ROWS = [
@@ -136,8 +136,7 @@ test.describe('personal centre tab', () => {
     const asked = page.waitForResponse('**/vovozuraz/a/getVersion')
     await row(page, '版本更新').click()
     await asked
-    await page.waitForTimeout(300)
-    await expect(toast(page, '当前已是最新版本！')).toBeHidden()
+    await expectStays(toast(page, '当前已是最新版本！'))
   })
 
   test('sign-out asks first, ends the session on the server and clears the phone', async ({
@@ -315,8 +314,7 @@ test.describe('account settings', () => {
     await page.goto('/#/pages/shop/setup/setup')
     await expect(row(page, '姓名')).toContainText(DEMO.name)
     await row(page, '姓名').click()
-    await page.waitForTimeout(300)
-    await expect(dialog(page)).toHaveCount(0)
+    await expectStays(dialog(page))
   })
 
   test('the sign-in password is changed with the old one, and the new one signs in', async ({
@@ -427,6 +425,13 @@ test.describe('account settings', () => {
     await row(page, '注销账号').click()
     await expect(toast(page, '您还有未完成的物业缴费订单，当前账号不能注销！')).toBeVisible()
     await expect(dialog(page)).toHaveCount(0)
+    // the refusal leaves its own row in sight
+    const [said, button] = await Promise.all(
+      [page.locator('.van-toast').filter({ visible: true }), row(page, '注销账号')].map((l) =>
+        l.boundingBox(),
+      ),
+    )
+    expect(said!.y + said!.height <= button!.y || button!.y + button!.height <= said!.y).toBe(true)
     expect((await serverOwner(page, request)).owner.mobile).toBe(DEMO.mobile)
 
     const mobile = await freshOwner(server)

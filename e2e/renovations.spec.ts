@@ -163,7 +163,7 @@ test.describe('renovation applications', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('支付成功！')).toBeVisible()
     await expect(row(page, app)).toContainText('缴费成功')
-    expect(page.getByText('请选择银行卡')).toBeHidden()
+    await expect(page.getByText('请选择银行卡')).toBeHidden()
     expect(gateway).toEqual([])
     expect(await points(page)).toBe(before - use)
     expect((await applications(page)).find((a) => a.id === app.id)).toMatchObject({ state: 4, payId: '' })

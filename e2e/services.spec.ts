@@ -370,29 +370,41 @@ test('the questionnaire opens with the earlier answers, holds back a missing one
   await expect(choice('环境卫生与垃圾分类')).not.toBeChecked()
 })
 
-test('a questionnaire failing after the delete keeps every choice and the next tap sends them all', async ({
+test('a second questionnaire save that fails leaves the first one whole, and the next tap stores the new', async ({
   page,
   server,
 }) => {
-  const earlier = ((await api(page, 'findQuestionList', {})) as any[]).map((q) => q.content)
+  const contents = async () => ((await api(page, 'findQuestionList', {})) as any[]).map((q) => q.content)
+  const choice = (text: string) =>
+    page.locator('.choice').filter({ has: page.getByText(text, { exact: true }) })
   await openScreen(page, '/pages/index/questionnaire/questionnaire')
-  await expect(page.locator('.choice').first()).toBeVisible()
+  await choice('非常满意').click()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const first = await contents()
+  expect(first[0]).toEqual(['非常满意'])
+
+  await openScreen(page, '/pages/index/questionnaire/questionnaire')
+  await expect(choice('非常满意')).toBeChecked()
+  await choice('不满意').click()
   const ticked = await page.locator('.choice[aria-checked=true]').count()
   await server.dev('/dev/faults', {
-    path: '/vovozuraz/a/saveAnswer',
+    path: '/vovozuraz/a/replaceRpAnswer',
     code: 500,
     message: '服务器繁忙，请稍后再试',
+    times: 1,
   })
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible()
   await expect(page.getByRole('button', { name: '提交' }).locator('.van-loading')).toHaveCount(0)
   await expect(page.locator('.choice[aria-checked=true]')).toHaveCount(ticked)
-  const before = (await api(page, 'findQuestionList', {})) as any[]
-  expect(before.flatMap((q) => q.content).length).toBe(earlier.flat().length - 1)
+  // every earlier answer is still there, none of the new ones
+  expect(await contents()).toEqual(first)
+
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  const after = (await api(page, 'findQuestionList', {})) as any[]
-  expect(after.map((q) => q.content)).toEqual(earlier)
+  const second = await contents()
+  expect(second).toEqual([['不满意'], ...first.slice(1)])
 })
 
 test('a submit tapped twice files one repair', async ({ page, server }) => {

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, stored, postForm, type StandIn } from './fixtures'
+import { test, expect, expectStays, DEMO, stored, postForm, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const STAFF = { mobile: '13900000001', password: '123456', name: '王强' }
@@ -126,7 +126,7 @@ test.describe('with the position granted', () => {
     await page.goBack()
     await expect(title(page)).toHaveText('打卡记录详情页')
     await expect(page.locator('tbody tr').filter({ visible: true }).first()).toContainText(rec.createDate)
-    expect(listed).toBe(1)
+    await expectStays(() => expect(listed).toBe(1))
   })
 
   test('a failed upload and a refused record both leave the photograph and "打卡" to retry; one record in the end', async ({
@@ -192,6 +192,42 @@ test.describe('with the position granted', () => {
       latitude: '31.50',
       address: GATE_ADDRESS,
     })
+  })
+
+  test('the records mark each kind, and a patrol record has no photograph frame', async ({
+    page,
+    server,
+    signIn,
+  }) => {
+    await signIn(STAFF.mobile, STAFF.password)
+    await openAttendance(page)
+    await tapAndShoot(page)
+    await expect(toast(page, '打卡成功')).toBeVisible()
+    await page.goto('/#/pages/index/propertymge/detailforkeepwatch')
+    await visible(page, '定位中').click()
+    await expect(toast(page, '打卡成功')).toBeVisible()
+    const [patrol, shift] = await records(page, server)
+    expect([patrol.kqType, shift.kqType]).toEqual([1, 0])
+
+    await page.goto('/#/pages/index/propertymge/clockin')
+    const rows = page.locator('tbody tr').filter({ visible: true })
+    await expect(rows.first()).toContainText('巡更')
+    await expect(rows.nth(1)).toContainText('考勤')
+    await expect(rows.first()).toContainText(patrol.createDate)
+
+    await rows.first().getByRole('button', { name: '查看' }).click()
+    const kind = page.locator('.kind').filter({ visible: true })
+    await expect(kind).toHaveText('巡更')
+    await expect(page.locator('.frame').filter({ visible: true })).toHaveCount(0)
+    await expect(page.getByAltText('打卡照片').filter({ visible: true })).toHaveCount(0)
+
+    await page.goBack()
+    await rows.nth(1).getByRole('button', { name: '查看' }).click()
+    await expect(kind).toHaveText('考勤')
+    await expect(page.getByAltText('打卡照片').filter({ visible: true })).toHaveAttribute(
+      'src',
+      new RegExp(`${shift.photo}$`),
+    )
   })
 })
 

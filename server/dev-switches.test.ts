@@ -60,7 +60,13 @@ describe('demo switches', () => {
 describe('the demo helpers', () => {
   it('answer nobody from another address, even when switched on', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'orvanel-dev-'))
-    const app = await buildServer({ dbPath: join(dir, 't.db'), devSms: true, devTools: true })
+    const app = await buildServer({
+      dbPath: join(dir, 't.db'),
+      devSms: true,
+      devTools: true,
+      // no built app: its files would answer any path the helpers do not
+      staticDir: join(dir, 'dist'),
+    })
     try {
       for (const url of ['/dev/sms?mobile=13800000001', '/dev/faults', '/dev/expire-sessions']) {
         const far = await app.inject({ method: 'POST', url, remoteAddress: '192.0.2.7' })

@@ -23,8 +23,10 @@ export async function owner(
   const as = (path: string, fields: Fields = {}) =>
     post(server, path.startsWith('/') ? path : '/vovozuraz/a/' + path, { ...fields, JSESSIONID: sid })
   const me = async () => (await as('getOwnerByToken')).data.rpOwner
-  const lastCode = () => {
-    const box = server.ctx.sms.outbox('13800000001').filter((m) => m.purpose === 'pay')
+  /** The code of a pay request, read where the gateway sent it: the phone of the card that pays. */
+  const lastCode = (requestNo: string) => {
+    const phone = server.ctx.db.prepare('SELECT phone FROM pay_requests WHERE request_no = ?').pluck().get(requestNo) as string
+    const box = server.ctx.sms.outbox(phone).filter((m) => m.purpose === 'pay')
     return /(\d{6})/.exec(box[box.length - 1]?.text ?? '')?.[1] ?? ''
   }
   /** Password, code, pay: the gateway's reply to the pay call. */
@@ -42,7 +44,7 @@ export async function owner(
       products: '装修缴费',
     })
     if (sent.code !== 200) return sent
-    return as('/junionpay/unionpay/pay', { requestNo: sent.data, msgCode: lastCode(), orderSn: orderId })
+    return as('/junionpay/unionpay/pay', { requestNo: sent.data, msgCode: lastCode(sent.data), orderSn: orderId })
   }
   return { as, me, payCard }
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { pages, pendingRoutes, tabBar, findRoute, ENTRY_PAGE } from './pages'
+import { pages, tabBar, findRoute, ENTRY_PAGE } from './pages'
 
 describe('page table', () => {
   it('has the 76 pages with the entry page first and unique paths', () => {
@@ -21,13 +21,5 @@ describe('page table', () => {
     ['pages/mine/complaint/detail', '投诉记录', false, 'standard'],
   ])('row %s', (path, title, pullDown, nav) => {
     expect(findRoute('/' + path)).toMatchObject({ title, pullDownRefresh: pullDown, navigationBar: nav })
-  })
-
-  it('lists the screens still waiting to be built', () => {
-    const waiting = pendingRoutes().map((p) => p.path)
-    console.info(`${waiting.length} of ${pages.length} pages still show the placeholder:\n  ${waiting.join('\n  ')}`)
-    expect(waiting).not.toContain('pages/index/index')
-    expect(waiting).not.toContain('pages/login/login')
-    expect(waiting.length).toBeLessThanOrEqual(74)
   })
 })

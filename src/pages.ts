@@ -19,9 +19,6 @@ const lazy =
   () =>
     import('./page-loaders').then((m) => m.loadScreen(path))
 
-// Screens not built yet share one page; `pendingRoutes()` shows how many are left.
-const pending = () => import('./pages/pending.vue')
-
 // A fee screen opened signed out (by address) gets the sign-in gate instead, so none of its
 // code loads and none of its calls go out. The store mirrors the owner into "userInfo".
 export const signedIn = () => !!getItem<{ mobile?: unknown } | null>('userInfo')?.mobile
@@ -128,10 +125,6 @@ const byPath = new Map(pages.map((p) => [p.path, p]))
 /** Accepts a path with or without its leading slash. */
 export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
-}
-
-export function pendingRoutes(): PageRoute[] {
-  return pages.filter((p) => p.component === pending)
 }
 
 export interface TabItem {

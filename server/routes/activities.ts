@@ -3,6 +3,7 @@ import { amountToPay, pointsInUse } from '../../src/utils/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
+import type { Activity, ActivityPage, Registration, SignUpReply } from '../../common/wire/activities'
 import {
   abandonOrder,
   CODE_ORDER_STALE,
@@ -137,7 +138,9 @@ function signUp(db: Db, owner: OwnerRow, f: Fields) {
   if (!a) refuse('活动不存在')
   const pid = optInt(f, 'id', { min: 1 })
   const score = optInt(f, 'score', { min: 0, max: 100000000, label: '使用积分' }) ?? 0
-  const name = optText(f, 'name', { max: 30, label: '姓名' }) ?? owner.name
+  const name = optText(f, 'name', { max: 30, label: '姓名' }) ?? (owner.name ?? '').trim()
+  // a registration names who takes part; an owner without a name completes the profile first
+  if (!name) refuse('请先完善个人信息')
   const mobile = optText(f, 'mobile', { max: 11, pattern: MOBILE, label: '电话' }) ?? owner.mobile
   const rule = a.use_score ? scoreRule(db) : 0
   return db.transaction(() => {
@@ -288,7 +291,7 @@ export function registerActivities(app: FastifyInstance): void {
   registerOrderKind(ACTIVITY_KIND, { isDue, settle })
 
   // The list and the detail are open to everyone; all else needs the owner.
-  service(app, '/vovozuraz/a/getActivityList', (_req, f) => {
+  service(app, '/vovozuraz/a/getActivityList', (_req, f): ActivityPage => {
     const type = optInt(f, 'type', { min: 0, max: 99 }) ?? 1
     const { pageNo, pageSize, offset } = paging(f)
     const rows = db
@@ -298,13 +301,13 @@ export function registerActivities(app: FastifyInstance): void {
     return { list: rows.map((a) => activityRecord(db, a)), count, pageNo, pageSize }
   })
 
-  service(app, '/vovozuraz/a/getActivityById', (_req, f) => {
+  service(app, '/vovozuraz/a/getActivityById', (_req, f): Activity => {
     const a = activityById(db, id(f))
     if (!a) refuse('活动不存在')
     return activityRecord(db, a)
   })
 
-  service(app, '/vovozuraz/a/getActivityPeople', (req, f) => {
+  service(app, '/vovozuraz/a/getActivityPeople', (req, f): Registration | null => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const p = db
@@ -313,7 +316,7 @@ export function registerActivities(app: FastifyInstance): void {
     return p ? peopleRecord(p) : null
   })
 
-  service(app, '/vovozuraz/a/saveActivityPeople', (req, f) => {
+  service(app, '/vovozuraz/a/saveActivityPeople', (req, f): SignUpReply => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     int(f, 'activityId', { min: 1, label: '活动' })

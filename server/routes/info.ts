@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../envelope'
 import { fillOrigin, originOf, service } from '../http'
+import type { Housekeeper, HousekeeperPage } from '../../common/wire/info'
 import { id, optText, paging, text } from '../validate'
 
 interface HousekeeperRow {
@@ -48,7 +49,7 @@ export default async function infoRoutes(app: FastifyInstance): Promise<void> {
       .all(type)
   })
 
-  service(app, '/vovozuraz/a/findHousekeeper', (_req, f) => {
+  service(app, '/vovozuraz/a/findHousekeeper', (_req, f): HousekeeperPage => {
     const page = paging(f)
     const jobtype = optText(f, 'jobtype', { max: 20, pattern: JOBTYPE, label: '工作类别' })
     const where = jobtype === undefined ? 'h.del_flag = 0' : 'h.del_flag = 0 AND h.jobtype = @jobtype'
@@ -63,7 +64,7 @@ export default async function infoRoutes(app: FastifyInstance): Promise<void> {
     return { list: rows.map(housekeeperRecord), count, pageNo: page.pageNo, pageSize: page.pageSize }
   })
 
-  service(app, '/vovozuraz/a/viewHousekeeper', (_req, f) => {
+  service(app, '/vovozuraz/a/viewHousekeeper', (_req, f): Housekeeper => {
     const row = db.prepare(`${HOUSEKEEPER} WHERE h.id = ? AND h.del_flag = 0`).get(id(f)) as
       HousekeeperRow | undefined
     if (!row) refuse('该家政人员不存在')

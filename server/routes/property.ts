@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../envelope'
 import { fillOrigin, originOf, service } from '../http'
+import type { Introduction } from '../../common/wire/info'
 import { ownerRecord, sysUserOf } from '../owners'
 import { dummyHash, verifyPassword } from '../password'
 import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../ratelimit'
@@ -106,7 +107,7 @@ export function registerProperty(app: FastifyInstance): void {
     }
   })
 
-  service(app, '/vovozuraz/a/viewIntroduction', (req) => {
+  service(app, '/vovozuraz/a/viewIntroduction', (req): Introduction => {
     const introduction = db.prepare('SELECT introduction FROM companies ORDER BY id LIMIT 1').pluck().get()
     return { introduction: fillOrigin((introduction as string | undefined) ?? '', originOf(req)) }
   })

@@ -3,6 +3,7 @@ import { amountToPay, pointsInUse } from '../../src/utils/points'
 import { formatDateTime, type Db } from '../db'
 import { refuse } from '../envelope'
 import { service } from '../http'
+import type { Fixup, FixupHouse, FixupPage, SavedFixup } from '../../common/wire/renovations'
 import {
   createOrder,
   freePoints,
@@ -378,9 +379,9 @@ export function registerRenovations(app: FastifyInstance): void {
   const { db } = app.ctx
   registerOrderKind(FIXUP_KIND, { isDue, settle })
 
-  service(app, '/vovozuraz/a/getHouseByMobile', (req) => ownHouses(db, requireOwner(req)))
+  service(app, '/vovozuraz/a/getHouseByMobile', (req): FixupHouse[] => ownHouses(db, requireOwner(req)))
 
-  service(app, '/vovozuraz/a/fixupList', (req, f) => {
+  service(app, '/vovozuraz/a/fixupList', (req, f): FixupPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const { pageNo, pageSize, offset } = paging(f)
@@ -396,9 +397,11 @@ export function registerRenovations(app: FastifyInstance): void {
     return { list: rows.map(record), count, pageNo, pageSize }
   })
 
-  service(app, '/vovozuraz/a/getFixupById', (req, f) => record(ownRenovation(db, requireOwner(req), id(f))))
+  service(app, '/vovozuraz/a/getFixupById', (req, f): Fixup =>
+    record(ownRenovation(db, requireOwner(req), id(f))),
+  )
 
-  service(app, '/vovozuraz/a/saveFixup', (req, f) => {
+  service(app, '/vovozuraz/a/saveFixup', (req, f): SavedFixup => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const state = int(f, 'state', { min: 0, max: 5, label: '状态' })

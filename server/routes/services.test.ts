@@ -312,4 +312,40 @@ describe('questionnaire', () => {
     expect(again.map((q) => q.content)).toEqual([['满意'], ['安保巡逻', '环境卫生'], [], [], ['多种树']])
     expect(await (await signIn(B)).as('deleteRpAnswer', { ownerId: owner.id })).toMatchObject({ message: '无权操作他人的数据' })
   })
+
+  it('replaces the answers whole, and a refused list leaves the earlier ones', async () => {
+    const { as, owner } = await signIn()
+    const contents = async () => ((ok(await as('findQuestionList', { ownerId: owner.id })) as any[]).map((q) => q.content))
+    const [single, multiple, , , free] = ok(await as('findQuestionList', { ownerId: owner.id })) as any[]
+    const replace = (list: unknown) =>
+      as('replaceRpAnswer', { ownerId: owner.id, answers: typeof list === 'string' ? list : JSON.stringify(list) })
+    ok(await replace([
+      { questionId: single.id, content: '一般' },
+      { questionId: multiple.id, content: '安保巡逻' },
+      { questionId: multiple.id, content: '环境卫生' },
+      { questionId: free.id, content: '多种树' },
+    ]))
+    const earlier = await contents()
+    expect(earlier).toEqual([['一般'], ['安保巡逻', '环境卫生'], [], [], ['多种树']])
+    // the second entry is refused: nothing of the first is stored, nothing earlier is lost
+    for (const [list, message] of [
+      [[{ questionId: single.id, content: '满意' }, { questionId: multiple.id, content: '还行' }], '答案不在选项之中'],
+      [[{ questionId: single.id, content: '满意' }, { questionId: 999999, content: '满意' }], '问题不存在'],
+      [[{ questionId: single.id, content: '满意' }, { questionId: single.id, content: '一般' }], '单选题只能选择一个答案'],
+      [[{ questionId: free.id, content: '少种树' }, { questionId: free.id, content: '' }], '请填写答案'],
+      [[{ questionId: free.id, content: '少种树' }, '多种树'], '答案格式不正确'],
+      ['[{"questionId":', '答案格式不正确'],
+      [{ questionId: free.id, content: '少种树' }, '答案格式不正确'],
+    ] as [unknown, string][]) {
+      expect(await replace(list)).toMatchObject({ code: 500, message })
+      expect(await contents()).toEqual(earlier)
+    }
+    expect(await (await signIn(B)).as('replaceRpAnswer', { ownerId: owner.id, answers: '[]' })).toMatchObject({ message: '无权操作他人的数据' })
+    expect(await contents()).toEqual(earlier)
+    // the same text twice is one answer; an empty list clears them
+    ok(await replace([{ questionId: multiple.id, content: '安保巡逻' }, { questionId: multiple.id, content: '安保巡逻' }]))
+    expect(await contents()).toEqual([[], ['安保巡逻'], [], [], []])
+    ok(await replace([]))
+    expect((await contents()).flat()).toEqual([])
+  })
 })

@@ -39,7 +39,7 @@ export function useAttendanceClockIn(type: Ref<string>, position: Position) {
 
   async function upload(file: File): Promise<boolean> {
     try {
-      const reply = (await userPhotoUpload(file)) as { code?: unknown; fileurl?: unknown } | null
+      const reply = await userPhotoUpload(file)
       if (reply && isCode(reply.code, 999)) {
         // an ended session fails every upload; sign in again instead of retrying in vain
         sessionExpired(reply.code)
@@ -134,3 +134,9 @@ export function usePatrolClockIn(position: Position) {
 
   return { busy, clockIn }
 }
+
+/** The kind a record shows in the lists: patrol rounds carry no photograph. */
+export const isPatrol = (r: { kqType?: unknown } | null | undefined): boolean =>
+  r?.kqType !== '' && r?.kqType !== null && r?.kqType !== undefined && Number(r.kqType) === 1
+export const clockInKind = (r: { kqType?: unknown } | null | undefined): string =>
+  isPatrol(r) ? '巡更' : '考勤'

@@ -1,19 +1,10 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { deleteChange, queryChanges, queryMails, saveChange, saveMail } from '@/service/shop'
 import { useSessionStore } from '@/service/store'
-import type { Goods } from '@/service/types'
+import type { Goods, Mail } from '@/service/types'
 import { toast } from '@/platform/ui'
 
-export interface Mail {
-  id: string | number
-  sendId?: unknown
-  receiveId?: unknown
-  sendName?: string
-  content?: string
-  createDate?: string
-  replyList?: { sendName?: string; content?: string }[]
-  [key: string]: unknown
-}
+export type { Mail }
 
 /** The application states; 3 means the viewer has none. */
 export type ChangeState = 0 | 1 | 2 | 3
@@ -52,7 +43,7 @@ export function useExchangeMode(goods: Ref<Goods | null>, unavailable: Ref<boole
   async function loadMails() {
     try {
       const rows = await queryMails({ sendId: viewer().id, idGoods: idGoods() })
-      mailList.value = Array.isArray(rows) ? (rows as Mail[]) : []
+      mailList.value = Array.isArray(rows) ? rows : []
     } catch {
       /* the client has said why; the thread shown stays */
     }
@@ -61,9 +52,7 @@ export function useExchangeMode(goods: Ref<Goods | null>, unavailable: Ref<boole
   async function buyerCheck() {
     try {
       const rows = await queryChanges({ buyId: viewer().id, idGoods: idGoods() })
-      const first = Array.isArray(rows)
-        ? (rows[0] as { id?: unknown; state?: unknown } | undefined)
-        : undefined
+      const first = Array.isArray(rows) ? rows[0] : undefined
       if (first) {
         state.value = Number(first.state) as ChangeState
         changeId.value = String(first.id ?? '')
@@ -109,7 +98,7 @@ export function useExchangeMode(goods: Ref<Goods | null>, unavailable: Ref<boole
     showText.value = true
   }
 
-  function reply(m: Mail) {
+  function reply(m: Pick<Mail, 'id' | 'sendId' | 'receiveId'>) {
     Object.assign(mail, {
       sendId: viewer().id ?? '',
       sendName: viewer().name ?? '',

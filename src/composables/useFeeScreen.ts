@@ -97,7 +97,7 @@ export function useFeeScreen(opts: {
     if (!r) return
     take(r)
     getHouseOwner({ ownerId, houseId: r.houseId })
-      .then((o: { name?: string } | null) => {
+      .then((o) => {
         if (o?.name) asOwner(o.name)
       })
       .catch(() => undefined)
@@ -133,7 +133,9 @@ export function useFeeScreen(opts: {
 export function monthsPaid(openRows: unknown, months: unknown): boolean {
   if (!Array.isArray(openRows)) return false
   const open = new Set(openRows.map((r: { month?: unknown } | null) => String(r?.month ?? '')))
-  const wanted = String(months ?? '').split(',').filter(Boolean)
+  const wanted = String(months ?? '')
+    .split(',')
+    .filter(Boolean)
   return wanted.length > 0 && wanted.every((m) => !open.has(m))
 }
 
@@ -195,14 +197,14 @@ export function useFeePoints<F extends PointsInputs>(form: F) {
    * the fee log's own fields (`own`); null when the owner is to look at new numbers first.
    */
   async function order(
-    open: (f: F & PointsForm) => Promise<unknown>,
+    open: (f: F & PointsForm) => Promise<FeeOrderReply>,
     own: (f: F & PointsForm) => Record<string, unknown>,
   ): Promise<PreparedPayment | null> {
     // only the month fee screens, whose forms carry the owner and the order, ask for this
     const month = form as F & PointsForm
     const f = { ...month }
     const shown = { ...deal.value }
-    const reply = (await open(f)) as FeeOrderReply
+    const reply = await open(f)
     month.orderId = String(reply?.orderId ?? '')
     const count = charge(reply, f, shown)
     if (!count) return null

@@ -9,14 +9,18 @@ vi.mock('@/service/shop', () => ({
 }))
 
 import * as shop from '@/service/shop'
+import type { GoodsPage } from '@/service/types'
 import { toast } from '@/platform/ui'
 import { useGoodsSearch } from './useGoodsSearch'
 
 const search = vi.mocked(shop.getGoodsSearch)
 const hot = vi.mocked(shop.getGoodsSearchHot)
 const fresh = vi.mocked(shop.getGoodsSearchNew)
-const page = (n: number, from = 1) => ({
+const page = (n: number, from = 1): GoodsPage => ({
   list: Array.from({ length: n }, (_, i) => ({ id: from + i, pic: '/p.svg' })),
+  count: n,
+  pageNo: 1,
+  pageSize: 10,
 })
 
 beforeEach(() => {
@@ -79,7 +83,7 @@ describe('useGoodsSearch', () => {
   it('drops a late page of an earlier search', async () => {
     const s = useGoodsSearch()
     await s.start(undefined)
-    let late!: (v: unknown) => void
+    let late!: (v: GoodsPage) => void
     search.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(page(2, 50))
     s.keyword.value = '苹果'
     void s.search()

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { shopImage } from '@/utils/images'
 import { getGoodsSearch, getGoodsSearchHot, getGoodsSearchNew } from '@/service/shop'
-import type { Goods } from '@/service/types'
+import type { Goods, GoodsPage } from '@/service/types'
 import { toast } from '@/platform/ui'
 import type { LoadStatus } from './usePagedList'
 
@@ -26,11 +26,11 @@ export function useGoodsSearch() {
   let busy = false
 
   /** Appends one page; false when it did not arrive, so the same page is asked for next time. */
-  async function load(fetchPage: () => Promise<unknown>, onDone?: () => void): Promise<boolean> {
+  async function load(fetchPage: () => Promise<GoodsPage | null>, onDone?: () => void): Promise<boolean> {
     const mine = round
     busy = true
     try {
-      const page = (await fetchPage()) as { list?: Goods[] } | null
+      const page = await fetchPage()
       if (mine !== round) return true
       const rows = Array.isArray(page?.list) ? page.list : []
       dataList.value = [...dataList.value, ...rows.map((g) => ({ ...g, src: shopImage(g.pic) }))]

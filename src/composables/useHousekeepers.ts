@@ -32,7 +32,7 @@ export function useHousekeepers() {
         stopPullDownRefresh()
         return []
       }
-      const page = (await findHousekeeper({ jobtype: tab.id, pageNo })) as { list?: Housekeeper[] } | null
+      const page = await findHousekeeper({ jobtype: tab.id, pageNo })
       return page?.list ?? []
     },
     map: withPhoto,

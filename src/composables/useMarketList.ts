@@ -22,18 +22,9 @@ export function useMarketList(kind: MarketKind) {
   const texts = TEXTS[kind]
   const store = useSessionStore()
   const { bind, opened, closed, close, press, tap } = useSwipeRows()
-  const { list, status, reload, next } = usePagedList<MarketGoods>({
+  const { list, status, reload, next } = usePagedList<Goods, MarketGoods>({
     fetch: async (pageNo) =>
-      (
-        (await queryUnusedGoods({
-          companyId: store.userInfo.id,
-          idCategory: kind,
-          pageNo,
-          pageSize: 10,
-        })) as {
-          list?: MarketGoods[]
-        } | null
-      )?.list,
+      (await queryUnusedGoods({ companyId: store.userInfo.id, idCategory: kind, pageNo, pageSize: 10 }))?.list,
     map: (g) => ({ ...g, src: shopImage(g.pic) }),
   })
 

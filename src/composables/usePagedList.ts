@@ -2,12 +2,12 @@ import { ref, shallowRef, type Ref } from 'vue'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<R, T = R> {
   /** One page of records; `pageNo` counts from 1. */
-  fetch: (pageNo: number) => Promise<T[] | undefined | null>
+  fetch: (pageNo: number) => Promise<R[] | undefined | null>
   pageSize?: number
   /** The app's own copy of a record (an image address added, ...). */
-  map?: (item: T) => T
+  map?: (item: R) => T
 }
 
 /**
@@ -16,7 +16,7 @@ export interface PagedListOptions<T> {
  * of an older round (before a reload or a tab change) are dropped, and a failed page
  * is asked for again next time rather than skipped.
  */
-export function usePagedList<T>(opts: PagedListOptions<T>) {
+export function usePagedList<R, T = R>(opts: PagedListOptions<R, T>) {
   const pageSize = opts.pageSize ?? 10
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const pageNo = ref(1)
@@ -31,7 +31,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     try {
       const rows = (await opts.fetch(page)) ?? []
       if (mine !== round) return
-      const mapped = opts.map ? rows.map(opts.map) : rows
+      const mapped = opts.map ? rows.map(opts.map) : (rows as unknown[] as T[])
       list.value = [...list.value, ...mapped]
       status.value = rows.length === pageSize ? 'loadmore' : 'nomore'
     } catch {

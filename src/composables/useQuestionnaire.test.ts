@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildSurvey, firstUnanswered, sendAnswers } from './useQuestionnaire'
 import type { Question } from '@/service/types'
 
-const calls = vi.hoisted(() => ({ log: [] as string[], failSave: new Set<string>() }))
+const calls = vi.hoisted(() => ({ log: [] as unknown[], fail: false }))
 vi.mock('@/service/property', () => ({
   findQuestionList: vi.fn(),
-  deleteAnswer: async () => void calls.log.push('delete'),
-  saveAnswer: async ({ content }: { content: string }) => {
+  replaceAnswers: async (fields: { ownerId: unknown; answers: string }) => {
     await Promise.resolve()
-    calls.log.push('save ' + content)
-    if (calls.failSave.has(content)) throw new Error('no reply')
+    calls.log.push({ ownerId: fields.ownerId, answers: JSON.parse(fields.answers) })
+    if (calls.fail) throw new Error('no reply')
   },
 }))
 
@@ -18,7 +17,7 @@ vi.mock('@/platform/navigator', () => ({ back: vi.fn() }))
 
 beforeEach(() => {
   calls.log = []
-  calls.failSave.clear()
+  calls.fail = false
 })
 
 const q = (over: Partial<Question>): Question => ({
@@ -72,18 +71,25 @@ describe('questionnaire', () => {
     expect(firstUnanswered(answers.map((a, i) => ({ questionId: i, ...a })))).toBe(index)
   })
 
-  it('sends every answer text after the delete, and on a failure every one again next time', async () => {
+  it('sends every answer text in one replacing call, and after a failure all of them again', async () => {
     const answers = [
       { questionId: 1, content: ['满意'], necessary: true },
       { questionId: 2, content: ['安保', '绿化', '卫生'], necessary: true },
+      { questionId: 3, content: [], necessary: false },
     ]
-    calls.failSave.add('绿化')
+    const sent = {
+      ownerId: 7,
+      answers: [
+        { questionId: 1, content: '满意' },
+        { questionId: 2, content: '安保' },
+        { questionId: 2, content: '绿化' },
+        { questionId: 2, content: '卫生' },
+      ],
+    }
+    calls.fail = true
     await expect(sendAnswers(7, answers)).rejects.toThrow('no reply')
-    // every save was out before the failure was reported
-    expect(calls.log).toEqual(['delete', 'save 满意', 'save 安保', 'save 绿化', 'save 卫生'])
-    calls.log = []
-    calls.failSave.clear()
+    calls.fail = false
     await sendAnswers(7, answers)
-    expect(calls.log).toEqual(['delete', 'save 满意', 'save 安保', 'save 绿化', 'save 卫生'])
+    expect(calls.log).toEqual([sent, sent])
   })
 })

@@ -3,7 +3,7 @@ import { useFormSubmit } from '@/composables/useFormSubmit'
 import { back } from '@/platform/navigator'
 import { onLoad } from '@/platform/page'
 import { toast } from '@/platform/ui'
-import { deleteAnswer, findQuestionList, saveAnswer } from '@/service/property'
+import { findQuestionList, replaceAnswers } from '@/service/property'
 import type { Flag, Id, Question } from '@/service/types'
 
 export type ShownQuestion =
@@ -53,15 +53,13 @@ export function buildSurvey(questions: readonly Question[]): { shown: ShownQuest
 export const firstUnanswered = (answers: readonly Answer[]): number =>
   answers.findIndex((a) => a.necessary && (a.content.length === 0 || a.content[0] === ''))
 
-/** One call per answer text; all of them, even after one fails, before the result is known. */
+/**
+ * One call that replaces the owner's answers whole, one entry per answer text: the earlier
+ * answers stay on the server until the new ones are stored, and a failure leaves them.
+ */
 export async function sendAnswers(ownerId: Id, answers: readonly Answer[]): Promise<void> {
-  await deleteAnswer({ ownerId })
-  const calls = answers.flatMap((a) =>
-    a.content.map((content) => saveAnswer({ ownerId, questionId: a.questionId, content })),
-  )
-  const results = await Promise.allSettled(calls)
-  const failed = results.find((r) => r.status === 'rejected')
-  if (failed) throw (failed as PromiseRejectedResult).reason
+  const list = answers.flatMap((a) => a.content.map((content) => ({ questionId: a.questionId, content })))
+  await replaceAnswers({ ownerId, answers: JSON.stringify(list) })
 }
 
 export function useQuestionnaire(ownerId: () => Id) {

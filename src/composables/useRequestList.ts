@@ -39,9 +39,9 @@ export function useRequestList<T extends Rec>(opts: {
   deleteText: string
 }) {
   const store = useSessionStore()
-  const paged = usePagedList<RequestRow<T>>({
+  const paged = usePagedList<T, RequestRow<T>>({
     fetch: async (pageNo) =>
-      ((await opts.fetch({ pageNo, pageSize: 10, ownerId: storedOwnerId() }))?.list ?? []) as RequestRow<T>[],
+      (await opts.fetch({ pageNo, pageSize: 10, ownerId: storedOwnerId() }))?.list ?? [],
     map: (r) => ({ ...r, show: false, photoUrl: propertyImage(r.photo) }),
   })
   onShow(() => void paged.reload())

@@ -1,18 +1,11 @@
 import { ref, type Ref } from 'vue'
 import { orderGetOrders, paySuccess, startPay } from '@/service/shop'
 import { ownerRefresh, useSessionStore } from '@/service/store'
-import type { ShopOrder } from '@/service/types'
 import { toast } from '@/platform/ui'
 import { useFeePay, type QuickPayHandle } from './useFeePay'
 
 export const AMOUNT_CHANGED_TEXT = '订单金额已更新，请确认后再支付'
 export const LOW_POINTS_TEXT = '当前积分不足，请重新下单'
-
-interface StartReply {
-  orderSn?: string
-  realPrice?: number
-  score?: number
-}
 
 /**
  * Paying a shop order by card (cashier, order detail, order list), or settling one the points
@@ -41,7 +34,7 @@ export function useShopPay(opts: {
       opts.onPaid(String(fields.orderSn ?? ''), left)
     },
     async isPaid(log) {
-      const o = (await orderGetOrders({ orderSn: String(log.orderSn ?? '') })) as ShopOrder | null
+      const o = await orderGetOrders({ orderSn: String(log.orderSn ?? '') })
       return Number(o?.status) > 1 && Number(o?.status) < 5
     },
     onStale: () => opts.onStale?.(),
@@ -57,7 +50,7 @@ export function useShopPay(opts: {
         toast(LOW_POINTS_TEXT)
         return null
       }
-      const r = (await startPay({ orderSn })) as StartReply | null
+      const r = await startPay({ orderSn })
       const amount = Math.max(0, Math.trunc(Number(r?.realPrice)))
       if (!Number.isFinite(amount)) return null
       if (amount !== shownFen) {
@@ -66,7 +59,12 @@ export function useShopPay(opts: {
         return null
       }
       // the card number stays with the gateway: the order carries the card it was paid with
-      return { orderId: orderSn, amountFen: amount, products: orderSn + '订单缴费', log: { orderSn, cardnum: '' } }
+      return {
+        orderId: orderSn,
+        amountFen: amount,
+        products: orderSn + '订单缴费',
+        log: { orderSn, cardnum: '' },
+      }
     })
   }
 

@@ -11,7 +11,7 @@ import {
   sessionExpired,
   sessionId,
 } from './request'
-import type { BankCard, Fields, ResponseEnvelope } from './types'
+import type { BankCard, CardPage, Done, Fields, ResponseEnvelope } from './types'
 
 export type GatewayReply<T = unknown> = ResponseEnvelope<T>
 
@@ -70,7 +70,7 @@ export async function gatewayPost<T = unknown>(path: string, fields: Fields): Pr
 }
 
 export const checkPayPassword = (fields: { mobile: string; paypassword: string }) =>
-  gatewayPost('/unionpay/paypassword', fields)
+  gatewayPost<Done>('/unionpay/paypassword', fields)
 
 /** The chosen card as listed, plus the order: answers the request number for the payment. */
 export const requestPaySms = (
@@ -82,9 +82,10 @@ export const payOrder = (fields: { requestNo: string; msgCode: string; orderSn: 
   gatewayPost<string>('/unionpay/pay', fields)
 
 export const getCardList = (fields: { loginName: string; pageNo: number }) =>
-  gatewayPost<{ list?: BankCard[] }>('/unionpay/getList', fields)
+  gatewayPost<CardPage>('/unionpay/getList', fields)
 
-export const deleteCard = (fields: { id: BankCard['id'] }) => gatewayPost('/unionpay/deletecard', fields)
+export const deleteCard = (fields: { id: BankCard['id'] }) =>
+  gatewayPost<Done>('/unionpay/deletecard', fields)
 
 export interface OpenCardFields {
   loginName: string
@@ -98,8 +99,8 @@ export interface OpenCardFields {
   phone: string
 }
 
-export const openCard = (fields: OpenCardFields) => gatewayPost('/unionpay/opencard', fields)
+export const openCard = (fields: OpenCardFields) => gatewayPost<BankCard>('/unionpay/opencard', fields)
 
 /** `code` is the SMS code as typed, for the gateway to check. */
 export const updatePayPassword = (fields: { mobile: string; paypassword: string; code: string }) =>
-  gatewayPost('/unionpay/updatepaypwd', fields)
+  gatewayPost<Done>('/unionpay/updatepaypwd', fields)

@@ -152,7 +152,7 @@ async function send(url: string, init: RequestInit, prefix: string): Promise<str
  * One form-encoded call. Resolves with the envelope's `data` on code 200; any other code is
  * shown to the user here and rejects with `Refused`; no reply rejects with `NetworkFailure`.
  */
-export async function request<T = any>(
+export async function request<T>(
   method: string,
   path: string,
   data: Fields = {},

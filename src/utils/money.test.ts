@@ -35,11 +35,6 @@ describe('accMul', () => {
     expect(accMul(a, b)).toBe(product)
   })
 
-  it('is exact where plain multiplication is not', () => {
-    expect(1.1 * 100).not.toBe(110)
-    expect(0.1 * 3).not.toBe(0.3)
-  })
-
   it.each([['x'], [''], [NaN], [Infinity], ['1.2.3']])('%j is not a number', (a) => {
     expect(accMul(a, 2)).toBeNaN()
   })

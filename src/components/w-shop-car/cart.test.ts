@@ -85,7 +85,7 @@ describe('count changes', () => {
   it('shows the new count at once and keeps the stepper busy until the reply', async () => {
     const { store, counts } = setUp()
     let answer!: () => void
-    update.mockReturnValue(new Promise((r) => (answer = () => r(null))))
+    update.mockReturnValue(new Promise((r) => (answer = () => r({ id: 1, count: 3 }))))
     const done = counts.change(store.carList[0], 3)
     expect(store.carList[0].count).toBe(3)
     expect(counts.busy.has(1)).toBe(true)

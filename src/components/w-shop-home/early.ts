@@ -14,6 +14,7 @@ const calls = {
   fresh: () => getGoodsSearchNew({ pageNo: 1, pageSize: 6 }),
 }
 type Key = keyof typeof calls
+type Reply<K extends Key> = Awaited<ReturnType<(typeof calls)[K]>>
 
 const early = new Map<Key, Promise<unknown>>()
 for (const [key, call] of Object.entries(calls) as [Key, () => Promise<unknown>][]) {
@@ -24,8 +25,9 @@ for (const [key, call] of Object.entries(calls) as [Key, () => Promise<unknown>]
 }
 
 /** The early reply of `key` the first time, a new request afterwards. */
-export function first(key: Key): Promise<unknown> {
-  const p = early.get(key)
+export function first<K extends Key>(key: K): Promise<Reply<K>> {
+  // the map holds each key's own call's promise
+  const p = early.get(key) as Promise<Reply<K>> | undefined
   early.delete(key)
-  return p && Date.now() - started < FRESH_MS ? p : calls[key]()
+  return p && Date.now() - started < FRESH_MS ? p : (calls[key]() as Promise<Reply<K>>)
 }

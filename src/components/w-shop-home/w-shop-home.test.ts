@@ -6,14 +6,22 @@ vi.mock('@/config', () => ({ $shopImgUrl: 'http://shop.img', LOGO: '/static/logo
 vi.mock('@/platform/navigator', () => ({ open: vi.fn() }))
 vi.mock('./early', () => ({ first: vi.fn() }))
 vi.mock('@/service/shop', () => ({ goodsQueryGoods: vi.fn() }))
-vi.mock('@/components/w-shop-recommend/w-shop-recommend.vue', () => ({ default: { template: '<div class="recommend" />' } }))
+vi.mock('@/components/w-shop-recommend/w-shop-recommend.vue', () => ({
+  default: { template: '<div class="recommend" />' },
+}))
 
 import * as shop from '@/service/shop'
+import type { GoodsPage } from '@/service/types'
 import { first } from './early'
 import WShopHome from './w-shop-home.vue'
 
 const query = vi.mocked(shop.goodsQueryGoods)
-const goods = (n: number, from: number) => ({ list: Array.from({ length: n }, (_, i) => ({ id: from + i, pic: '/p.svg' })) })
+const goods = (n: number, from: number): GoodsPage => ({
+  list: Array.from({ length: n }, (_, i) => ({ id: from + i, pic: '/p.svg' })),
+  count: n,
+  pageNo: 1,
+  pageSize: 10,
+})
 
 const CATEGORIES = [
   { id: 1, name: '生鲜果蔬', showIndex: 1, bannerList: [{ idFile: '/b.svg', surface: '' }] },
@@ -22,7 +30,10 @@ const CATEGORIES = [
 ]
 
 async function render() {
-  vi.mocked(first).mockImplementation((key) => Promise.resolve(key === 'categories' ? CATEGORIES : []))
+  // loose rows on purpose: a text flag and a missing banner list
+  vi.mocked(first).mockImplementation((key) =>
+    Promise.resolve((key === 'categories' ? CATEGORIES : []) as never),
+  )
   const w = mount(WShopHome, {
     global: {
       components: { VanEmpty: Empty, VanLoading: Loading },
@@ -61,7 +72,7 @@ describe('wShopHome', () => {
 
   it('a late page of a category left behind fills its own list only', async () => {
     const w = await render()
-    let late!: (v: unknown) => void
+    let late!: (v: GoodsPage) => void
     query.mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce(goods(3, 50))
     await w.findAll('.strip-tab')[1].trigger('click')
     await w.findAll('.strip-tab')[2].trigger('click')

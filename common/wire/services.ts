@@ -1,0 +1,110 @@
+import type { Flag, Id, Page } from './base'
+import type { PlaceRef } from './houses'
+
+export interface Company {
+  id: Id
+  name: string
+  [key: string]: unknown
+}
+
+/** A repair request (`getRepairByOwnerId`); state 0 = not yet dispatched. */
+export interface RepairRecord {
+  id: Id
+  state: Flag
+  stateName?: string
+  content?: string
+  createDate?: string
+  photo?: string
+  name?: string
+  mobile?: string
+  company?: { id?: Id; name?: string } | null
+  repairType?: Flag
+  repairName?: string
+  areaId?: Id
+  areaName?: string
+  address?: string
+  buildingId?: Id
+  buildingNo?: string
+  unitId?: Id
+  unitNo?: string
+  houseId?: Id
+  houseNo?: string
+  repairPeople?: string
+  /** 1 to 5; empty or 0 = not rated. */
+  rate?: number | string | null
+  [key: string]: unknown
+}
+
+/** A complaint (`selectAdvice`); `isUseful` 0 = judged invalid by the company. */
+export interface AdviceRecord {
+  id: Id
+  state: Flag
+  stateName?: string
+  content?: string
+  createDate?: string
+  photo?: string
+  name?: string
+  mobile?: string
+  companyId?: Id
+  company?: { id?: Id; name?: string } | null
+  areaId?: Id
+  area?: PlaceRef | null
+  buildingId?: Id
+  building?: PlaceRef | null
+  unitId?: Id
+  unit?: PlaceRef | null
+  houseId?: Id
+  house?: PlaceRef | null
+  handler?: string
+  results?: string
+  returnResults?: string
+  isUseful?: Flag | null
+  [key: string]: unknown
+}
+
+/** A visitor registration (`findVisitor`). */
+export interface VisitorRecord {
+  id: Id
+  name?: string
+  mobile?: string
+  sex?: Flag
+  sexname?: string
+  reason?: string
+  /** The visit time as text. */
+  startime?: string
+  sfxx?: string
+  guestnum?: string
+  clxx?: string
+  djr?: string
+  [key: string]: unknown
+}
+
+/** A questionnaire question; `type` 0 single, 1 multiple, else free text; `content` the earlier answers. */
+export interface Question {
+  id: Id
+  problem: string
+  type: Flag
+  options?: string[] | null
+  necessary?: Flag
+  content?: string[] | null
+  [key: string]: unknown
+}
+
+export type RepairPage = Page<RepairRecord>
+export type AdvicePage = Page<AdviceRecord>
+export type VisitorPage = Page<VisitorRecord>
+
+export interface CompanyList {
+  list: Company[]
+  count: number
+}
+
+export interface RateReply {
+  id: number
+  rate: number
+}
+
+export interface ReturnResultsReply {
+  id: number
+  returnResults: string
+}
