@@ -226,8 +226,13 @@ async function main(): Promise<void> {
           'LCP runs (spread)',
         ],
         targets.map((t) => {
-          const tbts = runs.get(t.name)!.map((r) => Math.round(r.tbt))
-          const lcps = runs.get(t.name)!.map((r) => Math.round(r.lcp))
+          // a run whose trace gave no figure shows as "—" and is left out of the spread
+          const each = (k: keyof LhFigures) => {
+            const xs = runs.get(t.name)!.map((r) => Math.round(r[k]))
+            const ok = xs.filter((x) => Number.isFinite(x))
+            const spread = ok.length ? Math.max(...ok) - Math.min(...ok) : 0
+            return `${xs.map((x) => (Number.isFinite(x) ? String(x) : '—')).join(' / ')} (${spread} ms)`
+          }
           return [
             t.name,
             String(med(t.name, 'score')),
@@ -238,8 +243,8 @@ async function main(): Promise<void> {
             ms(med(t.name, 'tbt')),
             t.floor ? '' : ratio(med(t.name, 'tbt'), med('floor', 'tbt')),
             med(t.name, 'cls').toFixed(3),
-            `${tbts.join(' / ')} (${tbts.length ? Math.max(...tbts) - Math.min(...tbts) : 0} ms)`,
-            `${lcps.join(' / ')} (${lcps.length ? Math.max(...lcps) - Math.min(...lcps) : 0} ms)`,
+            each('tbt'),
+            each('lcp'),
           ]
         }),
       )

@@ -4,6 +4,18 @@
 ;(function () {
   try {
     var hash = location.hash.replace(/^#\/?/, '').split('?')[0]
+    var metas = document.querySelectorAll('meta[name="first-screen"]')
+    for (var i = 0; i < metas.length; i++) {
+      if (!hash || metas[i].getAttribute('data-page') !== hash) continue
+      var files = (metas[i].getAttribute('content') || '').split(/\s+/)
+      for (var j = 0; j < files.length; j++) {
+        if (!/^\/[\w./-]+\.js$/.test(files[j])) continue
+        var code = document.createElement('link')
+        code.rel = 'modulepreload'
+        code.href = files[j]
+        document.head.appendChild(code)
+      }
+    }
     if (hash && hash !== 'pages/index/index') return
     var kept = JSON.parse(localStorage.getItem('orvanel:homeScreen') || 'null')
     var first = kept && kept.images && kept.images[0]
