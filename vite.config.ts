@@ -25,21 +25,17 @@ export default defineConfig(({ mode }) => ({
     // a screen the app may open on by address: the head script fetches its code with the app's
     firstScreen({ 'pages/shop/shop': 'src/pages/shop/shop.vue' }),
     ...(process.env.ORVANEL_NATIVE === '1'
-      ? [
-          cspMeta(
-            loadEnv(mode, process.cwd(), 'VITE_'),
-            fileURLToPath(new URL('./public/config.js', import.meta.url)),
-          ),
-        ]
+      ? [cspMeta(loadEnv(mode, process.cwd(), 'VITE_'), fileURLToPath(new URL('./public/config.js', import.meta.url)))]
       : []),
   ],
   // every component is written with setup: the runtime's options-object support stays out
-  define: {
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@common': fileURLToPath(new URL('./common', import.meta.url)),
+    },
   },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
       plugins: [rpxToColumn(), localFontsOnly()],
@@ -56,11 +52,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       onwarn(warning, warn) {
         // main.ts takes the home page into the entry on purpose; its table row finds it there
-        if (
-          warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
-          warning.message.includes('src/pages/index/index.vue')
-        )
-          return
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/pages/index/index.vue')) return
         warn(warning)
       },
     },

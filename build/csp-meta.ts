@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
-import { addressesInConfig, contentSecurityPolicy, originsOf } from './csp.ts'
+import { addressesInConfig, contentSecurityPolicy, originsOf } from '../common/csp.ts'
 
 const HOST_SETTINGS = ['VITE_URL', 'VITE_IMG_URL', 'VITE_SHOP_IMG_URL', 'VITE_DEV_URL', 'VITE_GEOCODE_URL']
 

@@ -100,7 +100,7 @@ test.describe('community activities', () => {
     server,
   }) => {
     await signIn(OWNER.mobile, OWNER.password)
-    const a = await activity(page, '亲子手工课：秋叶拼贴画')
+    const a = await activity(page, '亲子手工课：彩泥小动物')
     const before = await points(page)
     await openActivity(page, a.title)
     await expect(page.getByText('价格：￥50.00')).toBeVisible()
@@ -204,7 +204,7 @@ test.describe('community activities', () => {
   }) => {
     await server.dev('/dev/owner', { mobile: '13800000031', password: '123456' })
     await signIn('13800000031', '123456')
-    await openActivity(page, '亲子手工课：秋叶拼贴画')
+    await openActivity(page, '亲子手工课：彩泥小动物')
     await page.getByRole('button', { name: '我要报名' }).click()
     await expect(page.getByText('请先完善个人信息')).toBeVisible()
     // cancel goes back to the detail
@@ -225,7 +225,7 @@ test.describe('community activities', () => {
     await page.locator('.van-overlay').evaluateAll((all) => all.forEach((o) => o.remove()))
     await page.getByRole('button', { name: '缴费' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/activity\/signUp/)
-    const a = await activity(page, '亲子手工课：秋叶拼贴画')
+    const a = await activity(page, '亲子手工课：彩泥小动物')
     expect(await registration(page, a)).toBeNull()
 
     // the payment screen opened directly does not take a nameless sign-up either

@@ -112,7 +112,7 @@ test.describe('link pages', () => {
     const fetched = page.waitForRequest((r) => r.url() === slides[articleAt].link)
     await page.locator('.van-swipe-item').first().click()
     expect((await fetched).headers()['cookie']).toBeUndefined()
-    await expect(title(page)).toHaveText('翠湖花园春季绿化焕新通知')
+    await expect(title(page)).toHaveText('翠湖花园绿化焕新通知')
     await expect(shown(page, '中心花园补种樱花')).toBeVisible()
     await page.goBack()
 

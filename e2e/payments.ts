@@ -125,3 +125,18 @@ export const field = (page: Page, label: string) =>
 
 export const billCard = (page: Page, content: string) =>
   page.locator('.w-bill-list').filter({ hasText: content })
+
+/** Buy now on a goods found by search: the cart ticks only it; then to order placement. */
+export async function buyNow(page: Page, name: string) {
+  await page.goto('/#/pages/shop/search/search')
+  await page.getByPlaceholder('搜索商品名称').fill(name)
+  await page.getByPlaceholder('搜索商品名称').press('Enter')
+  await page.locator('.search-page .w-shop-item', { hasText: name }).first().click()
+  await expect(page.locator('.detail .name')).toHaveText(name)
+  await page.getByText('立即购买').click()
+  await page.locator('.chooser').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.shop .bar-title')).toHaveText('购物车')
+  await page.getByRole('button', { name: '结算(1)' }).click()
+  await expect(page).toHaveURL(/placeOrder/)
+  await expect(page.locator('.place .line', { hasText: name })).toBeVisible()
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, DEMO, NO_HOUSE } from './fixtures'
-import { heldOpen } from './rows'
+import { heldOpen, slideRowOpen } from './rows'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(256, 7)])
 const shots = process.env.ORVANEL_SHOTS
@@ -59,29 +59,8 @@ async function addPhoto(page: Page) {
 }
 
 /** Slides a list row open to its actions, with the touch events a finger sends. */
-async function slideOpen(page: Page, row: Locator) {
-  await row.locator('.van-swipe-cell__wrapper').evaluate(async (el) => {
-    const box = el.getBoundingClientRect()
-    const y = box.top + box.height / 2
-    const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    const send = (type: string, x: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [at(x)],
-          targetTouches: type === 'touchend' ? [] : [at(x)],
-          changedTouches: [at(x)],
-        }),
-      )
-    const start = box.right - 30
-    send('touchstart', start)
-    for (let i = 1; i <= 8; i++) {
-      send('touchmove', start - i * 30)
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-    send('touchend', start - 240)
-  })
+async function slideOpen(_page: Page, row: Locator) {
+  await slideRowOpen(row)
   await expect(row.getByRole('button', { name: '删除' })).toBeInViewport()
 }
 
@@ -210,7 +189,11 @@ test('a finished repair is rated once', async ({ page }) => {
   await openScreen(page, '/pages/mine/repair/repair')
   await page.getByText('卫生间地漏堵塞').click()
   await expect(page.getByText('报修地址：翠湖花园2号楼1单元301室')).toBeVisible()
-  await expect(page.getByText('照片：未上传')).toBeVisible()
+  // its photograph is drawn in full, not the "未上传" of a repair without one
+  const photo = page.getByRole('img', { name: '照片' })
+  await expect(photo).toBeVisible()
+  await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  await expect(page.getByText('未上传')).toHaveCount(0)
   await page.getByRole('button', { name: '评分' }).click()
   const popup = page.locator('.w-action-popup')
   await popup.locator('.van-rate__item').nth(3).click()

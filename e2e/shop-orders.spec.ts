@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, stored } from './fixtures'
-import { api, openScreen, payByCard, points, shot, watchGateway } from './payments'
+import { api, buyNow, openScreen, payByCard, points, shot, watchGateway } from './payments'
 
 const S = '/zazozuriraz/user'
 type Order = { orderSn: string; status: number; score: number; realPrice: number; totalPrice: number; shippingType: number; consigneeAddress: string; payTypeName: string; items: { id: number; refundStatus: number; goods: { name: string } }[] }
@@ -8,21 +8,6 @@ type Order = { orderSn: string; status: number; score: number; realPrice: number
 const order = (page: Page, orderSn: string) => api(page, `${S}/order/${orderSn}`) as Promise<Order>
 const tab = async (page: Page, status: number) =>
   (await api(page, `${S}/order/getOrders`, { status: String(status), pageNo: '1', pageSize: '50' })).list as Order[]
-
-/** Buy now on a goods found by search: the cart ticks only it; then to order placement. */
-async function buyNow(page: Page, name: string) {
-  await page.goto('/#/pages/shop/search/search')
-  await page.getByPlaceholder('搜索商品名称').fill(name)
-  await page.getByPlaceholder('搜索商品名称').press('Enter')
-  await page.locator('.search-page .w-shop-item', { hasText: name }).first().click()
-  await expect(page.locator('.detail .name')).toHaveText(name)
-  await page.getByText('立即购买').click()
-  await page.locator('.chooser').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.shop .bar-title')).toHaveText('购物车')
-  await page.getByRole('button', { name: '结算(1)' }).click()
-  await expect(page).toHaveURL(/placeOrder/)
-  await expect(page.locator('.place .line', { hasText: name })).toBeVisible()
-}
 
 /** Cards of the tab shown; the swipeable tabs keep the others laid out beside it. */
 const shownCard = (page: Page, orderSn: string) =>
@@ -300,10 +285,12 @@ test.describe('shop orders', () => {
     // the gateway wrote the payment with the order: it is paid whatever the phone's record does
     expect((await order(page, placed.orderSn)).status).toBe(2)
     await ask.getByRole('button', { name: '稍后' }).click()
-    await expect(page.getByRole('button', { name: '重新提交缴费记录' })).toBeVisible()
+    // an order's record, not a fee's
+    await expect(page.getByText('付款已成功，但订单的付款记录暂未保存。请点击“重新提交订单记录”，无需再次付款。').first()).toBeVisible()
+    await expect(page.getByRole('button', { name: '重新提交订单记录' })).toBeVisible()
     await expect(page.getByRole('button', { name: '立即支付' })).toBeHidden()
     const payCalls = seen.filter((c) => c === 'pay').length
-    await page.getByRole('button', { name: '重新提交缴费记录' }).click()
+    await page.getByRole('button', { name: '重新提交订单记录' }).click()
     await expect(page).toHaveURL(/order\/detail\/detail/)
     await expect(page.getByText('银行卡支付')).toBeVisible()
     expect(seen.filter((c) => c === 'pay').length).toBe(payCalls)
@@ -334,13 +321,19 @@ test.describe('shop orders', () => {
 
   test('a tab of ten orders offers more; the bottom of the page brings the eleventh', async ({ page, signIn }) => {
     await signIn()
+    // an owner holds only a few unpaid orders: the paid tab is the one that grows, by orders the points cover
     const goods = (await api(page, '/zazozuriraz/goods/search', { name: '番茄', pageNo: '1', pageSize: '1' })).list[0]
-    const have = (await tab(page, 1)).length
+    const have = (await tab(page, 2)).length
     for (let n = have; n < 11; n++) {
       const cart = await api(page, `${S}/cart/add`, { idGoods: String(goods.id), count: '1' })
-      await api(page, `${S}/order/save`, { idCarts: String(cart.id), shippingType: '0', score: '0' })
+      const placed = await api(page, `${S}/order/save`, { idCarts: String(cart.id), shippingType: '0', score: '99999' })
+      expect(placed.realPrice).toBe(0)
+      await api(page, `${S}/order/startPay`, { orderSn: placed.orderSn })
+      await api(page, `${S}/order/paySuccess`, { orderSn: placed.orderSn, payId: '' })
     }
+    expect((await tab(page, 2)).length).toBeGreaterThanOrEqual(11)
     await openScreen(page, '/pages/shop/order/order')
+    await page.getByRole('tab', { name: '待发货' }).click()
     const cards = page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .card')
     await expect(cards).toHaveCount(10)
     await expect(page.getByText('上拉加载更多')).toBeVisible()

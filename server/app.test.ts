@@ -7,6 +7,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type ServerOptions } from './app'
+import { post as postTo, send, type Fields } from './test-owner'
+import { seededDb } from './test-template'
 
 const A = { mobile: '13800000001', password: '123456' }
 const B = { mobile: '13800000002', password: '123456' }
@@ -16,7 +18,7 @@ let dir: string
 let app: FastifyInstance
 
 async function start(opts: Partial<ServerOptions> = {}) {
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devTools: true, devSms: true, ...opts })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devTools: true, devSms: true, ...opts })
   return app
 }
 
@@ -30,20 +32,8 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-
-async function post(
-  url: string,
-  fields: Record<string, string | number> = {},
-  headers: Record<string, string> = {},
-) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: form(fields),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-  })
+async function post(url: string, fields: Fields = {}, headers: Record<string, string> = {}) {
+  const res = await send(app, url, fields, { headers })
   expect(res.statusCode).toBe(200)
   return res.json()
 }
@@ -92,16 +82,7 @@ describe('sign-in', () => {
     expect(res).toMatchObject({ code: 500, message: '手机号或密码错误', data: null })
   })
 
-  const tryLogin = (who: typeof A, ip = '10.0.0.1') =>
-    app
-      .inject({
-        method: 'POST',
-        url: '/vovozuraz/a/ownerlogin',
-        payload: form(who),
-        remoteAddress: ip,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      })
-      .then((r) => r.json())
+  const tryLogin = (who: typeof A, ip = '10.0.0.1') => postTo(app, '/vovozuraz/a/ownerlogin', who, { ip })
 
   it('locks a mobile for the caller after five failures, even for the right password, and no other mobile', async () => {
     for (let i = 0; i < 5; i++) await tryLogin({ mobile: A.mobile, password: 'wrong1' })
@@ -174,12 +155,7 @@ describe('sessions', () => {
 
 describe('owner record', () => {
   it('shows the house and whether a pay password is set, never a hash', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/vovozuraz/a/getOwnerByToken',
-      payload: form({ JSESSIONID: await signIn(A) }),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
+    const res = await send(app, '/vovozuraz/a/getOwnerByToken', { JSESSIONID: await signIn(A) })
     const { rpOwner, sysUser } = res.json().data
     expect(rpOwner).toMatchObject({ paypassword: '1', area: { name: '翠湖花园' }, house: { no: '301' } })
     expect(rpOwner.houseId).toBe(rpOwner.house.id)

@@ -5,14 +5,17 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { addressesInConfig, contentSecurityPolicy, originsOf } from '../build/csp'
-import type { AppContext } from './context'
-import { openDb } from './db'
-import { fail, Refusal } from './envelope'
-import { Faults, installFaults } from './faults'
+import { addressesInConfig, contentSecurityPolicy, originsOf } from '../common/csp'
+import type { AppContext } from './core/context'
+import { openDb } from './core/db'
+import { fail, Refusal } from './core/envelope'
+import { Faults, installFaults } from './core/faults'
 import { registerActivities } from './routes/activities'
 import { registerDev } from './routes/dev'
-import { registerFees } from './routes/fees'
+import { registerBills } from './routes/fees/bills'
+import { registerLifeFees } from './routes/fees/life'
+import { registerParkingFees } from './routes/fees/parking'
+import { registerPropertyFees } from './routes/fees/property'
 import { registerFiles } from './routes/files'
 import { registerGeocode } from './routes/geocode'
 import { registerHouses } from './routes/houses'
@@ -21,10 +24,15 @@ import { registerServices } from './routes/services'
 import { registerSurvey } from './routes/survey'
 import { registerVisitors } from './routes/visitors'
 import { registerRenovations } from './routes/renovations'
-import { registerShop } from './routes/shop'
+import { registerAddresses } from './routes/shop/addresses'
+import { registerCart } from './routes/shop/cart'
+import { registerBuyHistory, registerCatalogue } from './routes/shop/catalogue'
+import { registerFavorites } from './routes/shop/favorites'
+import { registerMarket } from './routes/shop/market'
+import { registerShopOrders } from './routes/shop/orders'
 import { seed } from './seed'
-import { createSms } from './sms'
-import { registerUploads, UPLOAD_LIMIT } from './uploads'
+import { createSms } from './core/sms'
+import { registerUploads, UPLOAD_LIMIT } from './core/uploads'
 
 export interface ServerOptions {
   dbPath: string
@@ -91,9 +99,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
 
   registerProperty(app)
-  registerShop(app)
+  // the shop, one file per part of it under routes/shop/
+  registerCatalogue(app)
+  registerCart(app)
+  registerFavorites(app)
+  registerBuyHistory(app)
+  registerAddresses(app)
+  registerShopOrders(app)
+  registerMarket(app)
   registerHouses(app)
-  registerFees(app)
+  registerBills(app)
+  registerPropertyFees(app)
+  registerLifeFees(app)
+  registerParkingFees(app)
   registerServices(app)
   registerVisitors(app)
   registerSurvey(app)

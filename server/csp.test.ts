@@ -3,8 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { addressesInConfig, contentSecurityPolicy, originsOf } from '../build/csp'
+import { addressesInConfig, contentSecurityPolicy, originsOf } from '../common/csp'
 import { buildServer } from './app'
+import { seededDb } from './test-template'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -51,7 +52,7 @@ describe('the served app', () => {
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>t</title>')
     writeFileSync(join(web, 'app.js'), 'export {}')
     writeFileSync(join(web, 'config.js'), "window.ORVANEL_CONFIG = { imgUrl: 'https://img.example.com/p' }")
-    const app = await buildServer({ dbPath: join(dir, 't.db'), staticDir: web })
+    const app = await buildServer({ dbPath: seededDb(join(dir, 't.db')), staticDir: web })
     try {
       const page = await app.inject({ method: 'GET', url: '/' })
       expect(page.statusCode).toBe(200)

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
+import { seededDb } from './test-template'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -18,7 +19,7 @@ const base = 'http://stand-in.test'
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-hosts-'))
-  app = await buildServer({ dbPath: join(dir, 't.db'), staticDir: join(dir, 'none') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 't.db')), staticDir: join(dir, 'none') })
   vi.stubGlobal('window', { location: { origin: base } })
 }, 30_000)
 
@@ -54,7 +55,7 @@ async function signIn(): Promise<string> {
 describe('default image hosts', () => {
   it.each(['property', 'shop'] as const)('take a %s picture at the app’s upload address and show it again', async (host) => {
     vi.resetModules()
-    const { UPLOAD_TARGET } = await import('@/components/w-photo-picker/photo')
+    const { UPLOAD_TARGET } = await import('@/composables/photo')
     const { propertyImage, shopImage } = await import('@/utils/images')
     const form = new FormData()
     form.append('JSESSIONID', await signIn())

@@ -1,10 +1,11 @@
 import { rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { buildServer } from './app'
-import { openDb } from './db'
-import { devSwitches } from './dev-switches'
-import { DEMO_OWNERS, seed } from './seed'
-import { DEMO_STAFF } from './seed-staff'
+import { openDb } from './core/db'
+import { devSwitches } from './core/dev-switches'
+import { seed } from './seed'
+import { DEMO_OWNERS } from './seed/accounts'
+import { DEMO_STAFF } from './seed/staff'
 
 const dbPath = resolve(process.env.ORVANEL_DB ?? 'data/orvanel.db')
 const port = Number(process.env.PORT ?? 8080)

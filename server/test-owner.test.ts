@@ -5,8 +5,9 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { createOrder } from './orders'
+import { createOrder } from './core/orders'
 import { owner } from './test-owner'
+import { seededDb } from './test-template'
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790' }
 const C = { mobile: '13800000003', password: '123456', payPassword: '135790' }
@@ -16,7 +17,7 @@ let app: FastifyInstance
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-test-owner-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devSms: true, staticDir: join(dir, 'none') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devSms: true, staticDir: join(dir, 'none') })
 })
 
 afterEach(async () => {

@@ -1,17 +1,46 @@
 // Test helpers: an owner signed in to a test server, paying through its stand-in gateway.
 import type { FastifyInstance } from 'fastify'
 
-type Reply = { code: number; data: any; message: string }
-type Fields = Record<string, string | number>
+export type Reply = { code: number; data: any; message: string }
+export type Fields = Record<string, string | number>
 
-export async function post(server: FastifyInstance, url: string, fields: Fields = {}): Promise<Reply> {
-  const res = await server.inject({
+interface SendOptions {
+  /** GET sends the fields as the query string. */
+  method?: 'GET' | 'POST'
+  headers?: Record<string, string>
+  /** The caller's address, for the limits kept per address. */
+  ip?: string
+}
+
+/** A form post (or a GET with the fields as its query) to a test server; the whole response. */
+export function send(server: FastifyInstance, url: string, fields: Fields = {}, opts: SendOptions = {}) {
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const remote = opts.ip === undefined ? {} : { remoteAddress: opts.ip }
+  if (opts.method === 'GET') {
+    return server.inject({
+      method: 'GET',
+      url: form ? `${url}?${form}` : url,
+      headers: opts.headers,
+      ...remote,
+    })
+  }
+  return server.inject({
     method: 'POST',
     url,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: form,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...opts.headers },
+    ...remote,
   })
-  return res.json()
+}
+
+/** The reply envelope of `send`. */
+export async function post(
+  server: FastifyInstance,
+  url: string,
+  fields: Fields = {},
+  opts: SendOptions = {},
+): Promise<Reply> {
+  return (await send(server, url, fields, opts)).json()
 }
 
 /** Signs in and pays orders through the stand-in gateway as the phone does. */

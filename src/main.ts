@@ -11,10 +11,11 @@ import { startNavigator } from '@/platform/navigator'
 import { startA11yMend } from '@/platform/a11y'
 import { installFilters } from '@/utils/filters'
 import { useSessionStore } from '@/service/store'
-import { lib } from '@/lib/network'
+import { lib } from '@/platform/network'
 import { warmUi } from '@/platform/ui'
 import { prefetchIdle } from '@/platform/prefetch'
-import { signedIn } from '@/pages'
+import { pages, tabBar } from '@/pages'
+import { setTabBar } from '@/platform/host/tab-bar'
 
 async function boot() {
   await initStorage()
@@ -23,7 +24,9 @@ async function boot() {
   useSessionStore()
   installFilters(app)
   app.config.globalProperties.lib = lib
-  startNavigator()
+  // the platform knows no page: the table and the tab bar come from here
+  startNavigator(pages)
+  setTabBar(tabBar)
   // the first screen is drawn in a task of its own, apart from the code's own start
   await new Promise((resolve) => setTimeout(resolve))
   app.mount('#app')
@@ -35,7 +38,7 @@ async function boot() {
   // first question waits for them; a build without the list (the dev server) loads the dialogs
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
   idle(() => {
-    if (!prefetchIdle(signedIn())) void warmUi()
+    if (!prefetchIdle(!!useSessionStore().login)) void warmUi()
   })
 }
 

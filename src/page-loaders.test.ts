@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { vi, describe, expect, it } from 'vitest'
+
+// the table reads the session store's flag; the store's own module pulls in the widget set
+vi.mock('@/service/store', () => ({ useSessionStore: () => ({ login: 0 }) }))
 import { pages } from './pages'
 import { hasScreen, loadScreen } from './page-loaders'
 

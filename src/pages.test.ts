@@ -1,4 +1,11 @@
-import { describe, it, expect } from 'vitest'
+import { vi, describe, it, expect } from 'vitest'
+
+// the table reads the session store's flag; the store's own module pulls in the widget set
+const session = vi.hoisted(() => ({ login: 0 }))
+vi.mock('@/service/store', () => ({ useSessionStore: () => session }))
+vi.mock('./page-loaders', () => ({ loadScreen: async (path: string) => ({ default: path }) }))
+vi.mock('./pages/signin-gate.vue', () => ({ default: 'gate' }))
+import { setItem } from '@/platform/storage'
 import { pages, tabBar, findRoute, ENTRY_PAGE } from './pages'
 
 describe('page table', () => {
@@ -21,5 +28,16 @@ describe('page table', () => {
     ['pages/mine/complaint/detail', '投诉记录', false, 'standard'],
   ])('row %s', (path, title, pullDown, nav) => {
     expect(findRoute('/' + path)).toMatchObject({ title, pullDownRefresh: pullDown, navigationBar: nav })
+  })
+
+  // one source for "signed in": the store's flag, whatever the stored owner record says
+  it.each([
+    ['signed out with an owner record left in storage', 0, { mobile: '13800000001' }, 'gate'],
+    ['signed in', 1, {}, 'pages/pay/pay'],
+  ])('an owner-only row, %s', async (_, login, stored, loaded) => {
+    session.login = login
+    setItem('userInfo', stored)
+    const m = (await findRoute('pages/pay/pay')!.component()) as { default: unknown }
+    expect(m.default).toBe(loaded)
   })
 })

@@ -15,10 +15,12 @@ export interface RpOwner {
   address?: string
   photo?: string
   score?: number
+  /** The balance less what open orders hold; our stand-in server sends it, others may not. */
+  freeScore?: number
   userType?: Flag
   userTypeName?: string
   houseId?: Id | null
-  house?: { id: Id; no?: string; [key: string]: unknown } | null
+  house?: { id: Id; no: string } | null
   unit?: NamedRef | null
   building?: NamedRef | null
   area?: NamedRef | null
@@ -26,26 +28,23 @@ export interface RpOwner {
   paypassword?: string
   bankName?: string
   bankCard?: string
-  [key: string]: unknown
 }
 
 /** Stored and restored as a whole; no screen reads its fields. */
 export type SysUser = Record<string, unknown>
 
 export interface LoginReply {
-  token_type?: string
+  token_type: string
   sessionid: string
-  expires_in?: Flag
-  [key: string]: unknown
+  /** Seconds the session lasts. */
+  expires_in: Flag
 }
 
 export interface OwnerByTokenReply {
   rpOwner?: RpOwner | null
   sysUser?: SysUser | null
-  [key: string]: unknown
 }
 
 export interface VersionReply {
   version: string
-  [key: string]: unknown
 }

@@ -3,34 +3,32 @@ import type { Flag, Id, Page } from './base'
 export interface DictEntry {
   value: Flag
   label: string
-  [key: string]: unknown
+  type: string
+  sort: number
 }
 
 export interface Slide {
+  id: Id
   photo: string
-  link?: string
-  [key: string]: unknown
+  /** A web address, or empty for none. */
+  link: string
 }
 
 export interface ScrollingText {
   text: string
-  link?: string
-  [key: string]: unknown
+  link: string
 }
 
 export interface Article {
   id: Id
+  type: number
   title: string
-  photo?: string
-  updateDate?: string
-  content?: string
-  [key: string]: unknown
+  photo: string
+  updateDate: string
+  content: string
 }
 
-export interface ArticlePage {
-  list: Article[]
-  [key: string]: unknown
-}
+export type ArticlePage = Page<Article>
 
 /** A housekeeping worker (`findHousekeeper`, `viewHousekeeper`). */
 export interface Housekeeper {
@@ -43,25 +41,26 @@ export interface Housekeeper {
   companyphone?: string
   /** Qualification; may be empty. */
   grzz?: string
+  jobtype?: string
   jobtypename?: string
   /** The company, shown as it comes. */
   companyId?: Id
   remarks?: string
-  [key: string]: unknown
 }
 
 export interface TopicGoods {
   id: Id
-  name?: string
-  pic?: string
-  [key: string]: unknown
+  name: string
+  pic: string
+  /** Fen. */
+  price: number
+  marketingPrice: number
 }
 
 /** Reply of `getTopic`: the topic article and its goods. */
 export interface Topic {
-  article?: { title?: string; content?: string; [key: string]: unknown } | null
-  goodsList?: TopicGoods[]
-  [key: string]: unknown
+  article: { id: Id; title: string; content: string }
+  goodsList: TopicGoods[]
 }
 
 /** Reply of `viewIntroduction`: the estate's introduction as formatted text. */

@@ -37,6 +37,10 @@ export type FixupPage = Page<Fixup>
 export interface SavedFixup {
   id: number
   orderId: string
+  /** Sent when the save opens the payment (state 3): fen left to pay and the points held. */
+  realPrice?: number
+  score?: number
+  scoreRule?: number
 }
 
 /** A house of the owner's, to file a renovation for. */

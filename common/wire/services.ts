@@ -1,5 +1,4 @@
 import type { Flag, Id, Page } from './base'
-import type { PlaceRef } from './houses'
 
 export interface Company {
   id: Id
@@ -35,6 +34,13 @@ export interface RepairRecord {
   [key: string]: unknown
 }
 
+/** Where a complaint is; a complaint about a public place has no building, unit or house (id null). */
+export interface AdvicePlace {
+  id: Id | null
+  name?: string
+  no?: string
+}
+
 /** A complaint (`selectAdvice`); `isUseful` 0 = judged invalid by the company. */
 export interface AdviceRecord {
   id: Id
@@ -48,13 +54,13 @@ export interface AdviceRecord {
   companyId?: Id
   company?: { id?: Id; name?: string } | null
   areaId?: Id
-  area?: PlaceRef | null
+  area?: AdvicePlace | null
   buildingId?: Id
-  building?: PlaceRef | null
+  building?: AdvicePlace | null
   unitId?: Id
-  unit?: PlaceRef | null
+  unit?: AdvicePlace | null
   houseId?: Id
-  house?: PlaceRef | null
+  house?: AdvicePlace | null
   handler?: string
   results?: string
   returnResults?: string

@@ -61,8 +61,21 @@ export interface CartItemWire {
   /** Unit price, fen. */
   price?: number
   goods?: Goods | null
-  sku?: Sku | null
+  sku?: CartSku | null
   [key: string]: unknown
+}
+
+/** The chosen variant of a cart row; its fields are empty (null) once the variant row is gone. */
+export interface CartSku {
+  id: Id
+  idGoods?: Id
+  code?: string | null
+  codeName?: string | null
+  /** Fen. */
+  price?: number | null
+  stock?: number | null
+  delFlag?: Flag | null
+  isOnSale?: Flag | null
 }
 
 export interface Address {

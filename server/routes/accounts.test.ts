@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
+import { post as postTo } from '../test-owner'
+import { seededDb } from '../test-template'
 
 const NEW = '13912345678'
 const TAKEN = '13800000001'
@@ -14,7 +16,7 @@ let app: FastifyInstance
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-accounts-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devSms: true })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devSms: true })
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -22,16 +24,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-async function post(url: string, fields: Record<string, string> = {}, ip = '10.0.0.1') {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    remoteAddress: ip,
-  })
-  return res.json()
-}
+const post = (url: string, fields: Record<string, string> = {}, ip = '10.0.0.1') => postTo(app, url, fields, { ip })
 
 const lastCode = (mobile: string) => {
   const box = app.ctx.sms.outbox(mobile)

@@ -1,28 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { ownerRecord } from '../owners'
-import { hashPassword } from '../password'
-import { clearLoginTries, isLimited, recordEvent, type Limit } from '../ratelimit'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { MOBILE, optText, text, type Fields } from '../validate'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { hashPassword } from '../core/password'
+import { ownerRecord } from '../domain/owners'
+import { clearLoginTries, type Limit } from '../core/ratelimit'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { MOBILE, optText, text, type Fields } from '../core/validate'
+import { limitCaller, passwordOf, setPassword, SMS_IP_LIMIT, TAKEN } from '../domain/accounts'
+import type { Done } from '../../common/wire/base'
+import type { RpOwner } from '../../common/wire/accounts'
 
-// Per caller address, on top of the per-number limits of the SMS module.
-export const SMS_IP_LIMIT: Limit = { max: 20, windowMs: 60 * 60 * 1000 }
 export const LOOKUP_IP_LIMIT: Limit = { max: 60, windowMs: 10 * 60 * 1000 }
 
 export const WRONG_CODE = '验证码错误或已失效'
-export const TAKEN = '该手机号已注册'
 
 const mobileOf = (f: Fields) => text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
-
-export function limitCaller(req: FastifyRequest, kind: string, limit: Limit): void {
-  const key = `${kind}:${req.ip}`
-  if (isLimited(req.server.ctx.db, key, limit)) refuse('操作过于频繁，请稍后再试')
-  recordEvent(req.server.ctx.db, key)
-}
 
 /** Any row with this number, a deleted account included: the number stays taken. */
 const ownerOfMobile = (db: Db, mobile: string) =>
@@ -33,27 +27,6 @@ function newPassword(f: Fields): string {
   const password = passwordOf(f)
   if (f.againpwd !== password) refuse('两次输入的密码不一致')
   return password
-}
-
-/** A password of 5 to 64 characters from `password`. */
-export function passwordOf(f: Fields): string {
-  const password = typeof f.password === 'string' ? f.password : ''
-  if ([...password].length < 5) refuse('密码不能少于5个字')
-  if ([...password].length > 64) refuse('密码不能超过64个字')
-  return password
-}
-
-/** Stores a new password; the owner's sessions end, all but `keepHash` (the phone that changed it). */
-export async function setPassword(db: Db, ownerId: number, password: string, keepHash = ''): Promise<void> {
-  const hash = await hashPassword(password)
-  db.transaction(() => {
-    db.prepare('UPDATE owners SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      formatDateTime(),
-      ownerId,
-    )
-    db.prepare('DELETE FROM sessions WHERE owner_id = ? AND id_hash != ?').run(ownerId, keepHash)
-  })()
 }
 
 const codeOf = (f: Fields) => text(f, 'code', { max: 6, label: '验证码' })
@@ -124,7 +97,7 @@ async function register(req: FastifyRequest, f: Fields) {
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { db, sms } = app.ctx
 
-  service(app, '/vovozuraz/a/sendSms', (req, f) => {
+  service(app, '/vovozuraz/a/sendSms', (req, f): Done => {
     const mobile = mobileOf(f)
     // counted before the lookup, so the answer cannot be used to probe numbers freely
     limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
@@ -134,7 +107,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   })
 
   // Also the pay-password screen's code: it is checked against the purpose "forget".
-  service(app, '/vovozuraz/a/sendForgetSms', (req, f) => {
+  service(app, '/vovozuraz/a/sendForgetSms', (req, f): Done => {
     const mobile = mobileOf(f)
     limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
     const owner = ownerOfMobile(db, mobile)
@@ -145,7 +118,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   // Step 1 of the mobile change: the signed-in number's code is checked and stays usable for
   // the update, which checks it again. A wrong one counts against the code's few tries.
-  service(app, '/vovozuraz/a/checkMobileCode', (req, f) => {
+  service(app, '/vovozuraz/a/checkMobileCode', (req, f): Done => {
     const owner = requireOwner(req)
     limitCaller(req, 'sms-check-ip', SMS_IP_LIMIT)
     const code = optText(f, 'code', { max: 6, label: '验证码' }) ?? ''
@@ -153,7 +126,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     return null
   })
 
-  service(app, '/vovozuraz/a/getByMobile', (req, f) => {
+  service(app, '/vovozuraz/a/getByMobile', (req, f): Done => {
     const mobile = mobileOf(f)
     limitCaller(req, 'lookup-ip', LOOKUP_IP_LIMIT)
     if (ownerOfMobile(db, mobile)) refuse(TAKEN)
@@ -161,11 +134,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
   })
 
   // Registration sends a code and a password; the profile form of a signed-in owner sends neither.
-  service(app, '/vovozuraz/a/appOwnersave', (req, f) =>
+  service(app, '/vovozuraz/a/appOwnersave', async (req, f): Promise<RpOwner> =>
     f.code !== undefined || f.password !== undefined ? register(req, f) : saveProfile(req, f),
   )
 
-  service(app, '/vovozuraz/a/updatePwd', async (_req, f) => {
+  service(app, '/vovozuraz/a/updatePwd', async (_req, f): Promise<Done> => {
     const mobile = mobileOf(f)
     const code = codeOf(f)
     const password = newPassword(f)

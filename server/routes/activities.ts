@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { amountToPay, pointsInUse } from '../../src/utils/points'
-import { formatDateTime, type Db } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
+import { amountToPay, pointsInUse } from '../../common/points'
+import { formatDateTime, type Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
 import type { Activity, ActivityPage, Registration, SignUpReply } from '../../common/wire/activities'
 import {
   abandonOrder,
@@ -14,10 +14,11 @@ import {
   recordPaidOrder,
   registerOrderKind,
   type PayOrder,
-} from '../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, int, MOBILE, optInt, optText, paging, type Fields } from '../validate'
-import { insertBill, scoreRule } from './fees'
+} from '../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, int, MOBILE, optInt, optText, paging, type Fields } from '../core/validate'
+import { insertBill, scoreRule } from '../domain/bills'
+import type { Done } from '../../common/wire/base'
 
 // A registration: 2 signed up and not paid → 0 signed up (paid, or free) → 1 signed in;
 // 0 → 3 cancelled, with the points and the card payment given back. The sign-up and sign-in
@@ -323,19 +324,19 @@ export function registerActivities(app: FastifyInstance): void {
     return signUp(db, owner, f)
   })
 
-  service(app, '/vovozuraz/a/paysuccess', (req, f) => {
+  service(app, '/vovozuraz/a/paysuccess', (req, f): Done => {
     const owner = requireOwner(req)
     return paid(db, owner, ownPeople(db, owner, id(f)), f)
   })
 
   // the owner's cancellation of a sign-up
-  service(app, '/vovozuraz/a/delActivityPeople', (req, f) => {
+  service(app, '/vovozuraz/a/delActivityPeople', (req, f): Done => {
     const owner = requireOwner(req)
     return cancel(db, ownPeople(db, owner, id(f)))
   })
 
   // an unpaid sign-up given up on the payment screen
-  service(app, '/vovozuraz/a/deleteActivityPeople', (req, f) => {
+  service(app, '/vovozuraz/a/deleteActivityPeople', (req, f): Done => {
     const owner = requireOwner(req)
     const p = ownPeople(db, owner, id(f))
     if (p.state !== 2) refuse('该报名已缴费，请使用取消报名')
@@ -347,7 +348,7 @@ export function registerActivities(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/vovozuraz/a/signIn', (req, f) => {
+  service(app, '/vovozuraz/a/signIn', (req, f): Done => {
     const owner = requireOwner(req)
     return signInNow(db, ownPeople(db, owner, id(f)))
   })

@@ -5,8 +5,11 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { createOrder, getOrder } from '../orders'
-import { fenOfAmount, luhnValid, maskCardNo } from './gateway'
+import { createOrder, getOrder } from '../core/orders'
+import { maskCardNo } from '../domain/cards'
+import { fenOfAmount, luhnValid } from './gateway'
+import { post as postTo, type Fields } from '../test-owner'
+import { seededDb } from '../test-template'
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790' }
 const B = { mobile: '13800000002', password: '123456' }
@@ -18,7 +21,7 @@ let app: FastifyInstance
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-gateway-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devSms: true, staticDir: join(dir, 'none') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devSms: true, staticDir: join(dir, 'none') })
 })
 
 afterEach(async () => {
@@ -28,15 +31,7 @@ afterEach(async () => {
 
 type Reply = { code: number; data: any; message: string }
 
-async function post(url: string, fields: Record<string, string | number> = {}): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json()
-}
+const post = (url: string, fields: Fields = {}): Promise<Reply> => postTo(app, url, fields)
 
 async function signIn(who: { mobile: string; password: string } = A) {
   const res = await post('/vovozuraz/a/ownerlogin', who)

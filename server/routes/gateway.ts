@@ -1,14 +1,17 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { assertPayable, getOrder, settleOrder } from '../orders'
-import { hashPassword, verifyPassword } from '../password'
-import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../ratelimit'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, MOBILE, optText, paging, text, type Fields } from '../validate'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { assertPayable, getOrder, settleOrder } from '../core/orders'
+import { hashPassword, verifyPassword } from '../core/password'
+import { clearEvents, isLimited, recordEvent, takeTry, type Limit } from '../core/ratelimit'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, MOBILE, optText, paging, text, type Fields } from '../core/validate'
+import { cardRecord, insertCard, type CardRow } from '../domain/cards'
+import type { Done } from '../../common/wire/base'
+import type { BankCard, CardPage } from '../../common/wire/gateway'
 
 /** The gateway's answer to a wrong payment code; the app asks for a new code on it. */
 export const CODE_WRONG_SMS = 1032
@@ -25,57 +28,6 @@ const PAY_PASSWORD = /^\d{6}$/
 const CARD_NO = /^\d{12,19}$/
 const ID_NO = /^[1-9]\d{16}[\dXx]$/
 const AMOUNT = /^(\d{1,9})\.(\d{2})$/
-
-export type CardType = 'debit' | 'credit'
-export const CARD_TYPE_NAMES: Record<CardType, string> = { debit: '储蓄卡', credit: '信用卡' }
-
-export interface CardRow {
-  id: number
-  owner_id: number
-  bank_name: string
-  card_no: string
-  card_type: CardType
-  account_name: string
-  identif_tail: string
-  phone: string
-  del_flag: number
-  created_at: string
-}
-
-export const maskCardNum = (no: string) => `**** **** **** ${no.slice(-4)}`
-export const maskCardNo = (no: string) => `${no.slice(0, 6)}${'*'.repeat(Math.max(0, no.length - 10))}${no.slice(-4)}`
-const maskName = (name: string) => {
-  const chars = [...name]
-  return chars.length <= 1 ? name : chars[0] + '*'.repeat(chars.length - 1)
-}
-const maskPhone = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`
-
-/** A card as the app sees it: never the full number, the holder's ID or the security code. */
-export const cardRecord = (c: CardRow) => ({
-  id: c.id,
-  bankName: c.bank_name,
-  cardNum: maskCardNum(c.card_no),
-  cardNo: maskCardNo(c.card_no),
-  cardType: c.card_type,
-  cardTypeName: CARD_TYPE_NAMES[c.card_type],
-  accountName: maskName(c.account_name),
-  phone: maskPhone(c.phone),
-  createDate: c.created_at,
-})
-
-export function insertCard(
-  db: Db,
-  c: { ownerId: number; bankName: string; cardNo: string; cardType: CardType; accountName: string; identifNo: string; phone: string },
-): CardRow {
-  const cardId = db
-    .prepare(
-      `INSERT INTO bank_cards (owner_id, bank_name, card_no, card_type, account_name, identif_tail, phone, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(c.ownerId, c.bankName, c.cardNo, c.cardType, c.accountName, c.identifNo.slice(-4).toUpperCase(), c.phone, formatDateTime())
-    .lastInsertRowid
-  return db.prepare('SELECT * FROM bank_cards WHERE id = ?').get(cardId) as CardRow
-}
 
 const liveCard = (db: Db, ownerId: number, cardId: number) =>
   db.prepare('SELECT * FROM bank_cards WHERE id = ? AND owner_id = ? AND del_flag = 0').get(cardId, ownerId) as
@@ -143,7 +95,7 @@ export function registerGateway(app: FastifyInstance): void {
   const { db, sms } = app.ctx
 
   // Also reached through the service client as the card list of the payment screens.
-  service(app, '/junionpay/unionpay/getList', (req, f) => {
+  service(app, '/junionpay/unionpay/getList', (req, f): CardPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName'])
     const { pageNo, pageSize, offset } = paging(f)
@@ -157,7 +109,7 @@ export function registerGateway(app: FastifyInstance): void {
     return { list: rows.map(cardRecord), count, pageNo, pageSize }
   })
 
-  service(app, '/junionpay/unionpay/opencard', (req, f) => {
+  service(app, '/junionpay/unionpay/opencard', (req, f): BankCard => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName'])
     const bankName = text(f, 'bankName', { max: 40, label: '开户行名称' })
@@ -179,7 +131,7 @@ export function registerGateway(app: FastifyInstance): void {
     return cardRecord(card)
   })
 
-  service(app, '/junionpay/unionpay/paypassword', async (req, f) => {
+  service(app, '/junionpay/unionpay/paypassword', async (req, f): Promise<Done> => {
     const owner = requireOwner(req)
     selfMobile(f, owner, 'mobile')
     const key = `paypwd:${owner.id}`
@@ -193,7 +145,7 @@ export function registerGateway(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/junionpay/unionpay/deletecard', (req, f) => {
+  service(app, '/junionpay/unionpay/deletecard', (req, f): Done => {
     const owner = requireOwner(req)
     const card = liveCard(db, owner.id, id(f))
     if (!card) refuse('银行卡不存在')
@@ -205,7 +157,7 @@ export function registerGateway(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/junionpay/unionpay/message', (req, f) => {
+  service(app, '/junionpay/unionpay/message', (req, f): string => {
     const owner = requireOwner(req)
     const card = liveCard(db, owner.id, id(f))
     if (!card) refuse('银行卡不存在')
@@ -246,7 +198,7 @@ export function registerGateway(app: FastifyInstance): void {
     return requestNo
   })
 
-  service(app, '/junionpay/unionpay/pay', (req, f) => {
+  service(app, '/junionpay/unionpay/pay', (req, f): string => {
     const owner = requireOwner(req)
     const requestNo = text(f, 'requestNo', { max: 64, label: '支付请求号' })
     const orderSn = text(f, 'orderSn', { max: 64, label: '订单号' })
@@ -293,7 +245,7 @@ export function registerGateway(app: FastifyInstance): void {
     return paid.payId
   })
 
-  service(app, '/junionpay/unionpay/updatepaypwd', async (req, f) => {
+  service(app, '/junionpay/unionpay/updatepaypwd', async (req, f): Promise<Done> => {
     const owner = requireOwner(req)
     const mobile = selfMobile(f, owner, 'mobile')
     const password = typeof f.paypassword === 'string' ? f.paypassword : ''

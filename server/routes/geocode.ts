@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
-import { fieldsOf, optText } from '../validate'
+import { refuse } from '../core/envelope'
+import { fieldsOf, optText } from '../core/validate'
 
 interface PlaceRow {
   latitude: number

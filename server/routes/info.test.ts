@@ -5,29 +5,24 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { HOSTILE_TITLE } from '../seed-info'
+import { HOSTILE_TITLE } from '../seed/info'
+import { post, type Fields } from '../test-owner'
+import { seededDb } from '../test-template'
 
 let dir: string
 let app: FastifyInstance
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-info-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')) })
 })
 afterAll(async () => {
   await app.close()
   rmSync(dir, { recursive: true, force: true })
 })
 
-async function call(method: 'GET' | 'POST', url: string, fields: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject(
-    method === 'GET'
-      ? { method, url: qs ? `${url}?${qs}` : url, headers: { host: 'phone.test:9000' } }
-      : { method, url, payload: qs, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
-  )
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', url: string, fields: Fields = {}) =>
+  post(app, url, fields, method === 'GET' ? { method, headers: { host: 'phone.test:9000' } } : {})
 
 describe('numbered articles', () => {
   it.each([

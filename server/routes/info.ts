@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
-import { fillOrigin, originOf, service } from '../http'
-import type { Housekeeper, HousekeeperPage } from '../../common/wire/info'
-import { id, optText, paging, text } from '../validate'
+import { refuse } from '../core/envelope'
+import { fillOrigin, originOf, service } from '../core/http'
+import { id, optText, paging, text } from '../core/validate'
+import type { DictEntry, Housekeeper, HousekeeperPage, Topic, TopicGoods } from '../../common/wire/info'
 
 interface HousekeeperRow {
   id: number
@@ -42,11 +42,11 @@ const JOBTYPE = /^[A-Za-z0-9_-]+$/
 export default async function infoRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/getDictListByType', (_req, f) => {
+  service(app, '/vovozuraz/a/getDictListByType', (_req, f): DictEntry[] => {
     const type = text(f, 'type', { max: 40, pattern: DICT_TYPE, label: '字典类型' })
     return db
       .prepare('SELECT value, label, type, sort FROM dict WHERE type = ? ORDER BY sort, value')
-      .all(type)
+      .all(type) as DictEntry[]
   })
 
   service(app, '/vovozuraz/a/findHousekeeper', (_req, f): HousekeeperPage => {
@@ -71,7 +71,7 @@ export default async function infoRoutes(app: FastifyInstance): Promise<void> {
     return housekeeperRecord(row)
   })
 
-  service(app, '/zazozuriraz/topic/:id', (req) => {
+  service(app, '/zazozuriraz/topic/:id', (req): Topic => {
     const raw = String((req.params as { id?: string }).id ?? '')
     if (!/^\d{1,15}$/.test(raw)) refuse('专题不存在')
     const topic = db
@@ -84,7 +84,7 @@ export default async function infoRoutes(app: FastifyInstance): Promise<void> {
          JOIN goods g ON g.id = t.goods_id
          WHERE t.topic_id = ? AND g.del_flag = 0 AND g.is_on_sale = 1 ORDER BY t.sort, g.id`,
       )
-      .all(topic.id)
+      .all(topic.id) as TopicGoods[]
     // topic pictures live on the shop image host; the content names it as {origin}
     return { article: { ...topic, content: fillOrigin(topic.content, originOf(req)) }, goodsList }
   })

@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { post as postTo, type Fields } from '../test-owner'
+import { seededDb } from '../test-template'
 
 const CERTIFIED = { mobile: '13800000001', password: '123456' } // has a userType and open fees
 const PLAIN = { mobile: '13800000002', password: '123456' } // no house, not certified
@@ -16,23 +18,14 @@ let app: FastifyInstance
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-profile-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devSms: true, devTools: true })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devSms: true, devTools: true })
 })
 afterEach(async () => {
   await app.close()
   rmSync(dir, { recursive: true, force: true })
 })
 
-async function post(url: string, fields: Record<string, string | number> = {}) {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json()
-}
+const post = (url: string, fields: Fields = {}) => postTo(app, url, fields)
 
 async function signIn(who: { mobile: string; password: string }) {
   const reply = await post('/vovozuraz/a/ownerlogin', who)

@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { isIdCard } from '../../src/utils/validate'
-import { formatDateTime, type Db } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { verifyPassword } from '../password'
-import { LOGIN_LIMIT, clearEvents, takeTry } from '../ratelimit'
-import { assertSelf, requireOwner, sessionHash, sessionIdOf, type OwnerRow } from '../session'
-import { MOBILE, optText, text, type Fields } from '../validate'
-import { limitCaller, passwordOf, setPassword, SMS_IP_LIMIT, TAKEN } from './accounts'
-import { hasOpenPropertyFee } from './fees'
+import { isIdCard } from '../../common/validate'
+import { formatDateTime, type Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { verifyPassword } from '../core/password'
+import { LOGIN_LIMIT, clearEvents, takeTry } from '../core/ratelimit'
+import { assertSelf, requireOwner, sessionHash, sessionIdOf, type OwnerRow } from '../core/session'
+import { MOBILE, optText, text, type Fields } from '../core/validate'
+import { limitCaller, passwordOf, setPassword, SMS_IP_LIMIT, TAKEN } from '../domain/accounts'
+import { hasOpenPropertyFee } from '../domain/fees'
+import type { Done } from '../../common/wire/base'
 
 // The owner's own account: certification, the settings screen's changes, the mobile change
 // and deletion. Every call acts on the session's owner only.
@@ -140,7 +141,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
 
   service(app, '/vovozuraz/a/updateIdno', certify)
 
-  service(app, '/zazozuriraz/user/update', async (req, f) => {
+  service(app, '/zazozuriraz/user/update', async (req, f): Promise<Done> => {
     const owner = self(req, f)
     if (f.password !== undefined || f.oldPassword !== undefined) await changePassword(req, f, owner)
     else if (f.mobile !== undefined) changeMobile(req, f, owner)
@@ -149,7 +150,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
   })
 
   // The old number's code needs the session; a new number must still be free.
-  service(app, '/zazozuriraz/user/sendMobileSms', (req, f) => {
+  service(app, '/zazozuriraz/user/sendMobileSms', (req, f): Done => {
     const owner = requireOwner(req)
     const mobile = mobileOf(f)
     limitCaller(req, 'sms-ip', SMS_IP_LIMIT)
@@ -158,7 +159,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     return null
   })
 
-  service(app, '/vovozuraz/a/rpOwner/delete', (req, f) => {
+  service(app, '/vovozuraz/a/rpOwner/delete', (req, f): Done => {
     const owner = self(req, f)
     if (owner.house_id && hasOpenPropertyFee(db, owner.house_id)) refuse(OPEN_FEES)
     db.transaction(() => {

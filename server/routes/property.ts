@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
-import { fillOrigin, originOf, service } from '../http'
-import type { Introduction } from '../../common/wire/info'
-import { ownerRecord, sysUserOf } from '../owners'
-import { dummyHash, verifyPassword } from '../password'
-import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../ratelimit'
-import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../session'
-import { id, MOBILE, optInt, paging, text } from '../validate'
+import { refuse } from '../core/envelope'
+import { fillOrigin, originOf, service } from '../core/http'
+import { ownerRecord, sysUserOf } from '../domain/owners'
+import { dummyHash, verifyPassword } from '../core/password'
+import { clearLoginTries, loginKeys, pruneEvents, takeTry } from '../core/ratelimit'
+import { createSession, endSession, requireOwner, sessionIdOf, type OwnerRow } from '../core/session'
+import { id, MOBILE, optInt, paging, text } from '../core/validate'
+import type { Article, ArticlePage, Introduction, ScrollingText, Slide } from '../../common/wire/info'
+import type { Done } from '../../common/wire/base'
+import type { LoginReply, OwnerByTokenReply, VersionReply } from '../../common/wire/accounts'
 
 interface ArticleRow {
   id: number
@@ -32,7 +34,7 @@ const ARTICLE_COLUMNS = 'id, type, title, content, photo, update_date'
 export function registerProperty(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/ownerlogin', async (req, f) => {
+  service(app, '/vovozuraz/a/ownerlogin', async (req, f): Promise<LoginReply> => {
     const mobile = text(f, 'mobile', { max: 11, pattern: MOBILE, label: '手机号' })
     const password = text(f, 'password', { max: 128, label: '密码' })
     if (!takeTry(db, loginKeys(mobile, req.ip))) refuse('登录失败次数过多，请稍后再试')
@@ -49,19 +51,19 @@ export function registerProperty(app: FastifyInstance): void {
 
   // Signing out ends the session here too, so a copied session id stops working at once.
   // An unknown or already ended session is signed out as well: the answer is the same.
-  service(app, '/vovozuraz/a/ownerlogout', (req) => {
+  service(app, '/vovozuraz/a/ownerlogout', (req): Done => {
     endSession(db, sessionIdOf(req))
     return null
   })
 
-  service(app, '/vovozuraz/a/getOwnerByToken', (req) => {
+  service(app, '/vovozuraz/a/getOwnerByToken', (req): OwnerByTokenReply => {
     const owner = requireOwner(req)
     return { rpOwner: ownerRecord(db, owner), sysUser: sysUserOf(db, owner) }
   })
 
-  service(app, '/vovozuraz/a/getVersion', () => ({ version: app.ctx.appVersion }))
+  service(app, '/vovozuraz/a/getVersion', (): VersionReply => ({ version: app.ctx.appVersion }))
 
-  service(app, '/vovozuraz/a/selectSlideshow', (req) => {
+  service(app, '/vovozuraz/a/selectSlideshow', (req): Slide[] => {
     const origin = originOf(req)
     const rows = db.prepare('SELECT id, photo, link FROM slides ORDER BY sort, id').all() as {
       id: number
@@ -71,14 +73,14 @@ export function registerProperty(app: FastifyInstance): void {
     return rows.map((s) => ({ ...s, link: fillOrigin(s.link, origin) }))
   })
 
-  service(app, '/vovozuraz/a/selectScrollingText', (req) => {
+  service(app, '/vovozuraz/a/selectScrollingText', (req): ScrollingText | null => {
     const row = db.prepare('SELECT text, link FROM scrolling_texts ORDER BY sort, id LIMIT 1').get() as
       { text: string; link: string } | undefined
     return row ? { text: row.text, link: fillOrigin(row.link, originOf(req)) } : null
   })
 
   // Read by the link page with a plain GET and no session.
-  service(app, '/vovozuraz/a/rpArticle/get', (req, f) => {
+  service(app, '/vovozuraz/a/rpArticle/get', (req, f): Article => {
     const row = db
       .prepare(`SELECT ${ARTICLE_COLUMNS} FROM articles WHERE id = ? AND del_flag = 0`)
       .get(id(f)) as ArticleRow | undefined
@@ -86,7 +88,7 @@ export function registerProperty(app: FastifyInstance): void {
     return articleRecord(row, originOf(req))
   })
 
-  service(app, '/vovozuraz/a/getArticleList', (req, f) => {
+  service(app, '/vovozuraz/a/getArticleList', (req, f): ArticlePage => {
     const page = paging(f)
     const type = optInt(f, 'type', { min: 0, max: 99 })
     const where = type === undefined ? 'del_flag = 0' : 'del_flag = 0 AND type = @type'

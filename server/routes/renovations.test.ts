@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { owner, post } from '../test-owner'
+import { seededDb } from '../test-template'
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790' }
 const B = { mobile: '13800000002', password: '123456' }
@@ -16,7 +17,7 @@ let app: FastifyInstance
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-fixup-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devSms: true, staticDir: join(dir, 'none') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devSms: true, staticDir: join(dir, 'none') })
 })
 
 afterEach(async () => {
@@ -214,7 +215,7 @@ describe('renovation applications', () => {
   })
 
   it('keeps the company control behind the dev switch', async () => {
-    const closed = await buildServer({ dbPath: join(dir, 'closed.db'), staticDir: join(dir, 'none') })
+    const closed = await buildServer({ dbPath: seededDb(join(dir, 'closed.db')), staticDir: join(dir, 'none') })
     expect((await post(closed, '/dev/fixup', { action: 'list' })).code).toBe(404)
     await closed.close()
   })

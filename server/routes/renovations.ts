@@ -1,8 +1,9 @@
+import dayjs from 'dayjs'
 import type { FastifyInstance } from 'fastify'
-import { amountToPay, pointsInUse } from '../../src/utils/points'
-import { formatDateTime, type Db } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
+import { amountToPay, pointsInUse } from '../../common/points'
+import { formatDateTime, type Db } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
 import type { Fixup, FixupHouse, FixupPage, SavedFixup } from '../../common/wire/renovations'
 import {
   createOrder,
@@ -12,93 +13,24 @@ import {
   recordPaidOrder,
   registerOrderKind,
   type PayOrder,
-} from '../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, int, MOBILE, optInt, optText, paging, text, type Fields } from '../validate'
-import { insertBill, scoreRule } from './fees'
-import { houseInfo } from './houses'
+} from '../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, int, MOBILE, optInt, optText, paging, text, type Fields } from '../core/validate'
+import { insertBill, scoreRule } from '../domain/bills'
+import { houseInfo } from '../domain/houses'
+import { FIXUP_KIND, renovationById, renovationRecord, type RenovationRow } from '../domain/renovations'
+import type { Done } from '../../common/wire/base'
 
 // State table: 0 filed → (company) 1 fee set, or 2 rejected → 0 filed again;
 // 1 → 3 paying (an order is open) → 4 paid → (company) 5 deposit refunded.
 // The fee, points rule, rejection reason and refund are the company's, never the phone's.
 
-export const FIXUP_KIND = 'fixup'
-
-interface RenovationRow {
-  id: number
-  owner_id: number
-  house_id: number
-  area_id: number
-  building_id: number
-  unit_id: number
-  title: string
-  order_no: string
-  house_address: string
-  fixup_company: string
-  number: number
-  unit_leader: string
-  unit_leader_mobile: string
-  site_leader: string
-  site_leader_mobile: string
-  start_time: string
-  end_time: string
-  state: number
-  remarks: string
-  total_price: number
-  use_score: number
-  back_money: number
-  pay_order_id: string | null
-  score: number
-  score_rule: number
-  real_price: number
-  pay_id: string
-  bill_id: number | null
-  del_flag: number
-  created_at: string
-  updated_at: string
-}
-
-const record = (r: RenovationRow) => ({
-  id: r.id,
-  ownerId: r.owner_id,
-  houseId: r.house_id,
-  areaId: r.area_id,
-  buildingId: r.building_id,
-  unitId: r.unit_id,
-  title: r.title,
-  orderId: r.order_no,
-  houseAddress: r.house_address,
-  fixupCompany: r.fixup_company,
-  number: r.number,
-  unitLeader: r.unit_leader,
-  unitLeaderMobile: r.unit_leader_mobile,
-  siteLeader: r.site_leader,
-  siteLeaderMobile: r.site_leader_mobile,
-  startTime: r.start_time,
-  endTime: r.end_time,
-  state: r.state,
-  remarks: r.remarks,
-  totalPrice: r.total_price,
-  useScore: r.use_score,
-  backMoney: r.back_money,
-  score: r.score,
-  scoreRule: r.score_rule,
-  realPrice: r.real_price,
-  payId: r.pay_id,
-  createDate: r.created_at,
-  updateDate: r.updated_at,
-})
-
-const byId = (db: Db, rid: number) =>
-  db.prepare('SELECT * FROM renovations WHERE id = ? AND del_flag = 0').get(rid) as RenovationRow | undefined
-
 function ownRenovation(db: Db, owner: OwnerRow, rid: number): RenovationRow {
-  const r = byId(db, rid)
+  const r = renovationById(db, rid)
   if (!r || r.owner_id !== owner.id) refuse('装修申请不存在')
   return r
 }
 
-const pad = (n: string) => n.padStart(2, '0')
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/
 
 /** "2026-3-5 9:0:0" → "2026-03-05 09:00:00"; anything that is not a real moment is refused. */
@@ -116,7 +48,8 @@ export function dateTimeOf(f: Fields, name: string, label: string): string {
     Number(s) > 59
   )
     refuse(`${label}格式不正确`)
-  return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`
+  // years before 100 would read as 19xx in a Date
+  return dayjs(at).year(Number(y)).format('YYYY-MM-DD HH:mm:ss')
 }
 
 /** What the owner types; everything else of an application is the server's or the company's. */
@@ -257,13 +190,13 @@ const payloadOf = (o: PayOrder) => ({ ...orderCount(o), renovationId: Number(o.p
 
 /** Still waiting for its payment; a replaced order is told apart by the order mechanism. */
 function isDue(db: Db, order: PayOrder): boolean {
-  return byId(db, payloadOf(order).renovationId)?.state === 3
+  return renovationById(db, payloadOf(order).renovationId)?.state === 3
 }
 
 /** The payment's bill and state 4; the order mechanism has taken the points. */
 function settle(db: Db, order: PayOrder, payId: string): void {
   const p = payloadOf(order)
-  const r = byId(db, p.renovationId)!
+  const r = renovationById(db, p.renovationId)!
   const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(order.ownerId) as {
     name: string
     mobile: string
@@ -305,74 +238,10 @@ function recordPaid(db: Db, owner: OwnerRow, r: RenovationRow, f: Fields) {
     kind: FIXUP_KIND,
     payId,
     isMine: (order) => payloadOf(order).renovationId === r.id,
-    recordedPayId: () => byId(db, r.id)?.pay_id ?? '',
+    recordedPayId: () => renovationById(db, r.id)?.pay_id ?? '',
     openOrderId: r.state === 3 ? r.pay_order_id : null,
   })
   return { id: r.id, orderId: r.order_no }
-}
-
-// ---- the company's side, played by the dev control ------------------------------------------
-
-export function companyApprove(db: Db, rid: number, totalPrice: number, useScore: 0 | 1) {
-  const r = byId(db, rid)
-  if (!r) refuse('装修申请不存在')
-  if (r.state !== 0) refuse('只能审核已申请的装修申请')
-  db.prepare(
-    'UPDATE renovations SET state = 1, total_price = ?, use_score = ?, updated_at = ? WHERE id = ?',
-  ).run(totalPrice, useScore, formatDateTime(), rid)
-  return record(byId(db, rid)!)
-}
-
-export function companyReject(db: Db, rid: number, remarks: string) {
-  const r = byId(db, rid)
-  if (!r) refuse('装修申请不存在')
-  if (r.state !== 0) refuse('只能驳回已申请的装修申请')
-  db.prepare('UPDATE renovations SET state = 2, remarks = ?, updated_at = ? WHERE id = ?').run(
-    remarks,
-    formatDateTime(),
-    rid,
-  )
-  return record(byId(db, rid)!)
-}
-
-/** The deposit back: state 5 and a refund bill. */
-export function companyRefund(db: Db, rid: number, backMoney: number) {
-  const r = byId(db, rid)
-  if (!r) refuse('装修申请不存在')
-  if (r.state !== 4) refuse('只能为缴费成功的装修申请退还押金')
-  if (backMoney > r.total_price) refuse('退还金额不能超过装修费用')
-  db.transaction(() => {
-    const owner = db.prepare('SELECT name, mobile FROM owners WHERE id = ?').get(r.owner_id) as {
-      name: string
-      mobile: string
-    }
-    insertBill(db, {
-      ownerId: r.owner_id,
-      type: 2,
-      payType: 1,
-      houseId: r.house_id,
-      name: owner.name,
-      mobile: owner.mobile,
-      total: backMoney,
-      realPrice: backMoney,
-      remarks: r.order_no,
-      refundOf: r.bill_id,
-    })
-    db.prepare('UPDATE renovations SET state = 5, back_money = ?, updated_at = ? WHERE id = ?').run(
-      backMoney,
-      formatDateTime(),
-      rid,
-    )
-  })()
-  return record(byId(db, rid)!)
-}
-
-export function companyList(db: Db) {
-  return (
-    db
-      .prepare('SELECT * FROM renovations WHERE del_flag = 0 ORDER BY id DESC LIMIT 100')
-      .all() as RenovationRow[]
-  ).map(record)
 }
 
 export function registerRenovations(app: FastifyInstance): void {
@@ -394,11 +263,11 @@ export function registerRenovations(app: FastifyInstance): void {
       .prepare('SELECT COUNT(*) FROM renovations WHERE owner_id = ? AND del_flag = 0')
       .pluck()
       .get(owner.id) as number
-    return { list: rows.map(record), count, pageNo, pageSize }
+    return { list: rows.map(renovationRecord), count, pageNo, pageSize }
   })
 
   service(app, '/vovozuraz/a/getFixupById', (req, f): Fixup =>
-    record(ownRenovation(db, requireOwner(req), id(f))),
+    renovationRecord(ownRenovation(db, requireOwner(req), id(f))),
   )
 
   service(app, '/vovozuraz/a/saveFixup', (req, f): SavedFixup => {
@@ -417,7 +286,7 @@ export function registerRenovations(app: FastifyInstance): void {
     refuse('申请状态不正确')
   })
 
-  service(app, '/vovozuraz/a/delFixup', (req, f) => {
+  service(app, '/vovozuraz/a/delFixup', (req, f): Done => {
     const r = ownRenovation(db, requireOwner(req), id(f))
     // only what involves no money yet
     if (r.state !== 0 && r.state !== 2) refuse('该装修申请当前不可删除')

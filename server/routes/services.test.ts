@@ -5,7 +5,9 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { companyActions } from './services'
+import { companyActions } from '../domain/services'
+import { post, type Fields } from '../test-owner'
+import { seededDb } from '../test-template'
 
 const A = { mobile: '13800000001', password: '123456' }
 const B = { mobile: '13800000002', password: '123456' }
@@ -16,7 +18,7 @@ let app: FastifyInstance
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-services-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')) })
 })
 
 afterEach(async () => {
@@ -27,15 +29,7 @@ afterEach(async () => {
 type Reply = { code: number; data: any; message: string }
 type As = (path: string, fields?: Record<string, string | number>) => Promise<Reply>
 
-async function call(path: string, fields: Record<string, string | number> = {}): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/vovozuraz/a/' + path,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json()
-}
+const call = (path: string, fields: Fields = {}): Promise<Reply> => post(app, '/vovozuraz/a/' + path, fields)
 
 async function signIn(who = A) {
   const sid = (await call('ownerlogin', who)).data.sessionid as string

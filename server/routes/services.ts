@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { ownPhoto, PLACE_COLUMNS, PLACE_JOINS, pickedPlace, placeNumbers, type PlaceNames } from '../places'
-import { assertSelf, requireOwner, type OwnerRow } from '../session'
-import { id, int, MOBILE, optInt, paging, text, type Fields } from '../validate'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { ownPhoto, PLACE_COLUMNS, PLACE_JOINS, pickedPlace, placeNumbers, type PlaceNames } from '../domain/places'
+import { assertSelf, requireOwner, type OwnerRow } from '../core/session'
+import { id, int, MOBILE, optInt, paging, text, type Fields } from '../core/validate'
+import { FINISHED, MISSING, type ServiceKind as Kind } from '../domain/services'
+import type { AdvicePage, Company, CompanyList, RateReply, RepairPage, ReturnResultsReply } from '../../common/wire/services'
+import type { SavedId } from '../../common/wire/base'
 
-/** Processing states; only the company moves a record along them. */
-export const FINISHED = 3
 export const REPAIR_STATES = ['待派单', '已派单', '维修中', '已完成']
 export const ADVICE_STATES = ['待派单', '已派单', '处理中', '已完成']
 
@@ -104,9 +105,7 @@ export function adviceRecord(r: AdviceRow) {
   }
 }
 
-type Kind = 'repair' | 'advice'
 const TABLE: Record<Kind, string> = { repair: 'repairs', advice: 'advices' }
-const MISSING: Record<Kind, string> = { repair: '报修记录不存在', advice: '投诉记录不存在' }
 
 /** A live record of this owner; someone else's is answered as if it did not exist. */
 function owned<T extends Common>(db: Db, kind: Kind, owner: OwnerRow, recordId: number): T {
@@ -170,13 +169,13 @@ function remove(db: Db, kind: Kind, owner: OwnerRow, f: Fields): boolean {
 export function registerServices(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/rpCompany/list', () => {
-    const list = db.prepare('SELECT id, name FROM companies ORDER BY id').all()
+  service(app, '/vovozuraz/a/rpCompany/list', (): CompanyList => {
+    const list = db.prepare('SELECT id, name FROM companies ORDER BY id').all() as Company[]
     return { list, count: list.length }
   })
 
   // ---- repairs ----
-  service(app, '/vovozuraz/a/Repairsave', (req, f) => {
+  service(app, '/vovozuraz/a/Repairsave', (req, f): SavedId => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const old = editable<RepairRow>(db, 'repair', owner, f)
@@ -213,16 +212,16 @@ export function registerServices(app: FastifyInstance): void {
     return { id: Number(newId) }
   })
 
-  service(app, '/vovozuraz/a/getRepairByOwnerId', (req, f) => {
+  service(app, '/vovozuraz/a/getRepairByOwnerId', (req, f): RepairPage => {
     const { rows, ...page } = pageOf(db, 'repair', requireOwner(req), f)
     return { list: (rows as RepairRow[]).map(repairRecord), ...page }
   })
 
-  service(app, '/vovozuraz/a/getRepairNumByOwnerId', (req, f) => openCount(db, 'repair', requireOwner(req), f))
+  service(app, '/vovozuraz/a/getRepairNumByOwnerId', (req, f): number => openCount(db, 'repair', requireOwner(req), f))
 
-  service(app, '/vovozuraz/a/deleteRepair', (req, f) => remove(db, 'repair', requireOwner(req), f))
+  service(app, '/vovozuraz/a/deleteRepair', (req, f): boolean => remove(db, 'repair', requireOwner(req), f))
 
-  service(app, '/vovozuraz/a/updateRate', (req, f) => {
+  service(app, '/vovozuraz/a/updateRate', (req, f): RateReply => {
     const owner = requireOwner(req)
     const row = owned<RepairRow>(db, 'repair', owner, id(f))
     const rate = int(f, 'rate', { min: 1, max: 5, label: '评分' })
@@ -235,7 +234,7 @@ export function registerServices(app: FastifyInstance): void {
   })
 
   // ---- complaints ----
-  service(app, '/vovozuraz/a/saveAdvice', (req, f) => {
+  service(app, '/vovozuraz/a/saveAdvice', (req, f): SavedId => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const old = editable<AdviceRow>(db, 'advice', owner, f)
@@ -270,16 +269,16 @@ export function registerServices(app: FastifyInstance): void {
     return { id: Number(newId) }
   })
 
-  service(app, '/vovozuraz/a/selectAdvice', (req, f) => {
+  service(app, '/vovozuraz/a/selectAdvice', (req, f): AdvicePage => {
     const { rows, ...page } = pageOf(db, 'advice', requireOwner(req), f)
     return { list: (rows as AdviceRow[]).map(adviceRecord), ...page }
   })
 
-  service(app, '/vovozuraz/a/getAdviceNumByOwnerId', (req, f) => openCount(db, 'advice', requireOwner(req), f))
+  service(app, '/vovozuraz/a/getAdviceNumByOwnerId', (req, f): number => openCount(db, 'advice', requireOwner(req), f))
 
-  service(app, '/vovozuraz/a/deleteAdvice', (req, f) => remove(db, 'advice', requireOwner(req), f))
+  service(app, '/vovozuraz/a/deleteAdvice', (req, f): boolean => remove(db, 'advice', requireOwner(req), f))
 
-  service(app, '/vovozuraz/a/rpAdvice/returnResults', (req, f) => {
+  service(app, '/vovozuraz/a/rpAdvice/returnResults', (req, f): ReturnResultsReply => {
     const owner = requireOwner(req)
     const row = owned<AdviceRow>(db, 'advice', owner, id(f))
     const feedback = text(f, 'returnResults', { max: 500, label: '业主反馈' })
@@ -292,34 +291,4 @@ export function registerServices(app: FastifyInstance): void {
     if (!changed) refuse('该投诉已反馈')
     return { id: row.id, returnResults: feedback }
   })
-}
-
-/** The company's side, for demos and tests: move a record along, name its handler, judge it. */
-export function companyActions(db: Db, kind: Kind, f: Fields) {
-  const recordId = id(f)
-  const state = optInt(f, 'state', { min: 0, max: FINISHED, label: 'state' })
-  const person = typeof f.handler === 'string' ? f.handler.slice(0, 30) : undefined
-  const stamp = formatDateTime()
-  if (kind === 'repair') {
-    const changed = db
-      .prepare(
-        `UPDATE repairs SET state = COALESCE(@state, state), repair_people = COALESCE(@person, repair_people),
-           update_date = @stamp WHERE id = @id`,
-      )
-      .run({ state: state ?? null, person: person ?? null, stamp, id: recordId }).changes
-    if (!changed) refuse(MISSING.repair)
-    return true
-  }
-  const useful = optInt(f, 'isUseful', { min: 0, max: 1, label: 'isUseful' })
-  const results = typeof f.results === 'string' ? f.results.slice(0, 500) : undefined
-  const changed = db
-    .prepare(
-      `UPDATE advices SET state = COALESCE(@state, state), handler = COALESCE(@person, handler),
-         results = COALESCE(@results, results), is_useful = COALESCE(@useful, is_useful), update_date = @stamp
-       WHERE id = @id`,
-    )
-    .run({ state: state ?? null, person: person ?? null, results: results ?? null, useful: useful ?? null, stamp, id: recordId })
-    .changes
-  if (!changed) refuse(MISSING.advice)
-  return true
 }

@@ -5,7 +5,9 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { DEMO_PLACES, DEMO_STAFF } from '../seed-staff'
+import { DEMO_PLACES, DEMO_STAFF } from '../seed/staff'
+import { post as postTo } from '../test-owner'
+import { seededDb } from '../test-template'
 
 // 1×1 transparent PNG
 const PNG = Buffer.from(
@@ -20,15 +22,7 @@ let app: FastifyInstance
 let staffSid: string
 let ownerSid: string
 
-async function post(url: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json()
-}
+const post = (url: string, fields: Record<string, string> = {}) => postTo(app, url, fields)
 
 async function upload(sid: string): Promise<string> {
   const form = new FormData()
@@ -56,7 +50,7 @@ const clockIn = (sid: string, fields: Record<string, string> = {}) =>
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-staff-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), filesDir: join(dir, 'files') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), filesDir: join(dir, 'files') })
   staffSid = await signIn(STAFF.mobile)
   ownerSid = await signIn(OWNER)
 })

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { requireOwner, type OwnerRow } from '../session'
-import { STAFF_USER_TYPE } from '../seed-staff'
-import { id, int, optText, type Fields } from '../validate'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { requireOwner, type OwnerRow } from '../core/session'
+import { STAFF_USER_TYPE } from '../domain/staff'
+import { id, int, optText, type Fields } from '../core/validate'
+import type { AttendanceList, AttendanceRecord } from '../../common/wire/staff'
+import type { SavedId } from '../../common/wire/base'
 
 interface AttendanceRow {
   id: number
@@ -62,7 +64,7 @@ export default async function staffRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx
 
   // The staff member is the session's; the `mobile` the phone sends along is not used.
-  service(app, '/vovozuraz/a/attendance', (req, f) => {
+  service(app, '/vovozuraz/a/attendance', (req, f): SavedId => {
     const staff = requireStaff(req)
     const kqType = int(f, 'kqType', { min: 0, max: 1, label: '打卡类型' })
     let type = optText(f, 'type', { max: 20, pattern: SHIFT, label: '班次' }) ?? ''
@@ -94,7 +96,7 @@ export default async function staffRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // Newest first, so the clock-in just made heads the list.
-  service(app, '/vovozuraz/a/attendanceList', (req) => {
+  service(app, '/vovozuraz/a/attendanceList', (req): AttendanceList => {
     const staff = requireStaff(req)
     const rows = db
       .prepare(`${SELECT} WHERE a.staff_id = ? ORDER BY a.id DESC LIMIT 500`)
@@ -102,7 +104,7 @@ export default async function staffRoutes(app: FastifyInstance): Promise<void> {
     return { list: rows.map(record) }
   })
 
-  service(app, '/vovozuraz/a/singleattendance', (req, f) => {
+  service(app, '/vovozuraz/a/singleattendance', (req, f): AttendanceRecord | null => {
     const staff = requireStaff(req)
     const row = db.prepare(`${SELECT} WHERE a.id = ? AND a.staff_id = ?`).get(id(f), staff.id) as
       AttendanceRow | undefined

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { assertSelf, requireOwner } from '../session'
-import { id, text, type Fields } from '../validate'
+import type { Db } from '../core/db'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { assertSelf, requireOwner } from '../core/session'
+import { id, text, type Fields } from '../core/validate'
+import type { Question } from '../../common/wire/services'
 
 interface QuestionRow {
   id: number
@@ -67,7 +68,7 @@ function answerList(db: Db, f: Fields): { q: QuestionRow; content: string }[] {
 export function registerSurvey(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/findQuestionList', (req, f) => {
+  service(app, '/vovozuraz/a/findQuestionList', (req, f): Question[] => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const survey = currentSurvey(db)
@@ -111,7 +112,7 @@ export function registerSurvey(app: FastifyInstance): void {
 
   // The app's save: every answer checked first, then the earlier ones replaced in one transaction,
   // so a refused or lost call leaves them as they were.
-  service(app, '/vovozuraz/a/replaceRpAnswer', (req, f) => {
+  service(app, '/vovozuraz/a/replaceRpAnswer', (req, f): boolean => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['ownerId'])
     const answers = answerList(db, f)

@@ -1,10 +1,13 @@
+import dayjs from 'dayjs'
 import type { FastifyInstance } from 'fastify'
-import { formatDateTime } from '../db'
-import { refuse } from '../envelope'
-import { service } from '../http'
-import { assertSelf, requireOwner } from '../session'
-import { MOBILE, optInt, optText, paging, text, type Fields } from '../validate'
-import { houseInfo } from './houses'
+import { formatDateTime } from '../core/db'
+import { refuse } from '../core/envelope'
+import { service } from '../core/http'
+import { assertSelf, requireOwner } from '../core/session'
+import { MOBILE, optInt, optText, paging, text, type Fields } from '../core/validate'
+import { houseInfo } from '../domain/houses'
+import type { SavedId } from '../../common/wire/base'
+import type { VisitorPage } from '../../common/wire/services'
 
 interface VisitorRow {
   id: number
@@ -42,8 +45,6 @@ export const visitorRecord = (v: VisitorRow) => ({
 const SELECT = `SELECT v.*, s.label sex_name FROM visitors v
   LEFT JOIN dict s ON s.type = 'sex' AND s.value = v.sex`
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "2021-3-5 9:7", "2021-03-05 09:07:00" and the like as "2021-03-05 09:07"; undefined if not a real moment. */
 export function visitTime(raw: string): string | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(raw.trim())
@@ -52,7 +53,7 @@ export function visitTime(raw: string): string | undefined {
   const at = new Date(y, mo - 1, d, h, mi)
   if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d || h > 23 || mi > 59) return undefined
   if (y < 1900 || y > 2200) return undefined
-  return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}`
+  return dayjs(at).format('YYYY-MM-DD HH:mm')
 }
 
 /** The visit time: `start` in its fixed form, else the date-time text of `startime`. */
@@ -82,7 +83,7 @@ function guestnumOf(f: Fields): string {
 export function registerVisitors(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/vovozuraz/a/rpGuest/save', (req, f) => {
+  service(app, '/vovozuraz/a/rpGuest/save', (req, f): SavedId => {
     const owner = requireOwner(req)
     const houseId = optInt(f, 'houseId', { min: 1, label: '房屋' })
     // only for the owner's own house, as the form is only offered to residents
@@ -129,7 +130,7 @@ export function registerVisitors(app: FastifyInstance): void {
     return { id: Number(newId) }
   })
 
-  service(app, '/vovozuraz/a/rpGuest/list', (req, f) => {
+  service(app, '/vovozuraz/a/rpGuest/list', (req, f): VisitorPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['loginName', 'ownerId'])
     const page = paging(f)

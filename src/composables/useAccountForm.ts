@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { replace } from '@/platform/navigator'
 import { onReady } from '@/platform/page'
-import { isMobile } from '@/utils/validate'
+import { isMobile } from '@common/validate'
 import { useFormSubmit } from './useFormSubmit'
 import { useSmsCode } from './useSmsCode'
 

@@ -21,5 +21,5 @@ export function useArticleList(type: number) {
   const openArticle = (a: Article) =>
     open('/pages/notice/detail/detail', { id: String(a.id), title: String(a.title ?? '') })
 
-  return { list: paged.list, status: paged.status, openArticle }
+  return { list: paged.list, status: paged.status, loading: paged.loading, openArticle }
 }

@@ -202,3 +202,5 @@ export function useExchangeMode(goods: Ref<Goods | null>, unavailable: Ref<boole
     withdraw,
   }
 }
+
+export type ExchangeMode = ReturnType<typeof useExchangeMode>

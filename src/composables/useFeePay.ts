@@ -1,7 +1,8 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { PAY_UNKNOWN_TEXT } from '@/components/w-quick-pay/quick-pay'
+import { PAY_UNKNOWN_TEXT } from '@/composables/quickPay'
 import { alert, confirm, hideLoading, loading } from '@/platform/ui'
 import { getItem, removeItem, setItem } from '@/platform/storage'
+import type { BankCard } from '@/service/types'
 
 /** Whose record a payment writes: the three fee logs, a renovation's state 4, an activity's `paysuccess`, a shop order's `paySuccess`. */
 export type FeeKind = 'fee' | 'life' | 'parking' | 'fixup' | 'activity' | 'shop'
@@ -13,7 +14,7 @@ export interface QuickPayHandle {
     orderNo: string
     amountFen: number
     products: string
-    onPaid?: (payId: string) => void
+    onPaid?: (payId: string, card?: BankCard) => void
     onStale?: () => void
     onUnknown?: () => void
   }): void
@@ -26,6 +27,8 @@ export interface PreparedPayment {
   products: string
   /** The fee log to send after the payment, without `payId`. */
   log: Record<string, unknown>
+  /** The log field that carries the paying card's `cardNo`, for records that name the card. */
+  cardField?: string
 }
 
 /**
@@ -40,6 +43,18 @@ export const CHECKING_TEXT = '正在确认支付结果'
 
 export const PENDING_KEY = 'pendingFeeLog'
 export const PENDING_TEXT = '付款已成功，但缴费记录暂未保存。请点击“重新提交缴费记录”，无需再次付款。'
+export const RETRY_TEXT = '重新提交缴费记录'
+export const SHOP_PENDING_TEXT = '付款已成功，但订单的付款记录暂未保存。请点击“重新提交订单记录”，无需再次付款。'
+export const SHOP_RETRY_TEXT = '重新提交订单记录'
+
+/** How a record waiting to be saved is named to the owner: a shop order pays no fee. */
+export interface RecordTexts {
+  pending: string
+  retry: string
+}
+const RECORD_TEXTS: Partial<Record<FeeKind, RecordTexts>> = {
+  shop: { pending: SHOP_PENDING_TEXT, retry: SHOP_RETRY_TEXT },
+}
 
 type Stored = Partial<Record<FeeKind, { ownerId: string; fields: Record<string, unknown> }>>
 
@@ -82,6 +97,7 @@ export function useFeePay(opts: {
   const busy = computed(() => phase.value !== 'idle' && phase.value !== 'pending')
   const pending = computed(() => pendingLog.value !== null)
   const owner = () => String(opts.ownerId() ?? '')
+  const texts: RecordTexts = RECORD_TEXTS[opts.kind] ?? { pending: PENDING_TEXT, retry: RETRY_TEXT }
 
   /** Sends the log up to `times` times; true when one was accepted. */
   async function send(fields: Record<string, unknown>, times: number): Promise<boolean> {
@@ -110,16 +126,17 @@ export function useFeePay(opts: {
     if (left) return
     const again = await confirm({
       title: '提示',
-      content: PENDING_TEXT,
+      content: texts.pending,
       confirmText: '重试',
       cancelText: '稍后',
     })
     if (again) await retry()
   }
 
-  async function record(payId: string): Promise<void> {
+  async function record(payId: string, card?: BankCard): Promise<void> {
     if (!current) return
-    const fields = { ...current.log, payId }
+    const fields: Record<string, unknown> = { ...current.log, payId }
+    if (current.cardField && card) fields[current.cardField] = String(card.cardNo ?? '')
     phase.value = 'recording'
     if (!payId) {
       // nothing was charged: on failure the owner may simply start again
@@ -161,8 +178,8 @@ export function useFeePay(opts: {
       orderNo: prepared.orderId,
       amountFen: prepared.amountFen,
       products: prepared.products,
-      onPaid: (payId) => {
-        if (current === prepared) onPaid(payId)
+      onPaid: (payId, card) => {
+        if (current === prepared) onPaid(payId, card)
       },
       onStale: () => {
         if (current !== prepared) return
@@ -200,9 +217,9 @@ export function useFeePay(opts: {
   }
 
   /** The card dialogue's success: a payment id is never dropped. */
-  function onPaid(payId: string): void {
+  function onPaid(payId: string, card?: BankCard): void {
     if (!current || phase.value === 'recording' || phase.value === 'done' || pendingLog.value) return
-    void record(String(payId ?? ''))
+    void record(String(payId ?? ''), card)
   }
 
   function onClosed(): void {
@@ -235,7 +252,7 @@ export function useFeePay(opts: {
     await askRetry()
   }
 
-  return { phase, busy, pending, pendingLog, pay, onPaid, onClosed, retry, resume }
+  return { phase, busy, pending, pendingLog, texts, pay, onPaid, onClosed, retry, resume }
 }
 
 export type FeePay = ReturnType<typeof useFeePay>

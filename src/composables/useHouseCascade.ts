@@ -1,4 +1,4 @@
-import { present } from '@/utils/validate'
+import { present } from '@common/validate'
 import { computed, reactive } from 'vue'
 import {
   getBuildByArea,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FormInstance } from 'vant'
-import type { Photo } from '@/components/w-photo-picker/photo'
+import type { Photo } from '@/composables/photo'
 
 const page = vi.hoisted(() => ({
   load: [] as ((q: Record<string, string>) => unknown)[],

@@ -9,7 +9,7 @@ import { getGoods, saveUnusedGoods } from '@/service/shop'
 import { useSessionStore } from '@/service/store'
 import { getPrice } from '@/utils/filters'
 import { priceProblem, yuanToFen, type MarketKind } from '@/utils/market'
-import { photoPaths, storedPhotos, uploadsSettled, type Photo } from '@/components/w-photo-picker/photo'
+import { photoPaths, storedPhotos, uploadsSettled, type Photo } from '@/composables/photo'
 
 /** The form of an owner's second-hand ("01") or exchange ("02") item, new or edited. */
 export function useMarketForm(kind: MarketKind) {

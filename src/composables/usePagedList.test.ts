@@ -77,4 +77,36 @@ describe('usePagedList', () => {
     expect(paged.list.value.map((r) => r.id)).toEqual([100, 101])
     expect(paged.status.value).toBe('nomore')
   })
+
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred<{ id: number }[]>>) => d.resolve(rows(1, 3))],
+    ['fails', (d: ReturnType<typeof deferred<{ id: number }[]>>) => d.reject(new Error('no reply'))],
+  ])('is loading from a reload until its first page %s, and not for a later page', async (_c, end) => {
+    const first = deferred<{ id: number }[]>()
+    const paged = usePagedList({ fetch: (pageNo) => (pageNo === 1 ? first.promise : Promise.resolve([])) })
+    expect(paged.loading.value).toBe(false)
+    const done = paged.reload()
+    expect(paged.loading.value).toBe(true)
+    end(first)
+    await done
+    expect(paged.loading.value).toBe(false)
+    const more = paged.next()
+    expect(paged.loading.value).toBe(false)
+    await more
+  })
+
+  it('stays loading when the reply of an older round ends after a reload', async () => {
+    const stale = deferred<{ id: number }[]>()
+    const fresh = deferred<{ id: number }[]>()
+    let call = 0
+    const paged = usePagedList({ fetch: () => (++call === 1 ? stale.promise : fresh.promise) })
+    const old = paged.reload()
+    const again = paged.reload()
+    stale.reject(new Error('gone'))
+    await old
+    expect(paged.loading.value).toBe(true)
+    fresh.resolve(rows(1, 2))
+    await again
+    expect(paged.loading.value).toBe(false)
+  })
 })

@@ -21,6 +21,8 @@ export function usePagedList<R, T = R>(opts: PagedListOptions<R, T>) {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const pageNo = ref(1)
   const status = ref<LoadStatus>('loadmore')
+  /** The first page of a round is on its way and nothing is shown yet. */
+  const loading = ref(false)
   let round = 0
   let busy = false
 
@@ -38,7 +40,10 @@ export function usePagedList<R, T = R>(opts: PagedListOptions<R, T>) {
       // the client has told the user; the list stays and this page can be asked again
       if (mine === round && pageNo.value === page && page > 1) pageNo.value = page - 1
     } finally {
-      if (mine === round) busy = false
+      if (mine === round) {
+        busy = false
+        loading.value = false
+      }
     }
   }
 
@@ -46,6 +51,7 @@ export function usePagedList<R, T = R>(opts: PagedListOptions<R, T>) {
     round++
     list.value = []
     pageNo.value = 1
+    loading.value = true
     return load()
   }
 
@@ -57,5 +63,5 @@ export function usePagedList<R, T = R>(opts: PagedListOptions<R, T>) {
     return load()
   }
 
-  return { list, pageNo, status, reload, next }
+  return { list, pageNo, status, loading, reload, next }
 }

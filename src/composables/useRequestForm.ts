@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { firstPhoto, storedPhotos, uploadsSettled, type Photo } from '@/components/w-photo-picker/photo'
+import { firstPhoto, storedPhotos, uploadsSettled, type Photo } from '@/composables/photo'
 import { storedOwnerId } from '@/composables/useFeeList'
 import { emptyCascade } from '@/composables/useHouseCascade'
 import { useFormSubmit } from '@/composables/useFormSubmit'
@@ -9,7 +9,7 @@ import { toast } from '@/platform/ui'
 import { onLoad, usePageTitle } from '@/platform/page'
 import { companyList } from '@/service/property'
 import { useSessionStore } from '@/service/store'
-import type { Fields, Id } from '@/service/types'
+import type { AdviceRecord, Fields, Id, RepairRecord } from '@/service/types'
 
 /** One rule per field: the message shown under it when it is empty. */
 export const required = (messages: Record<string, string>): Record<string, FieldRule[]> =>
@@ -57,20 +57,18 @@ export const requestBlank = () => ({
   ownerId: '' as Id,
 })
 
-type Rec = Record<string, any>
-
 /**
  * The repair and complaint forms: a new one takes the owner's name and mobile and the first
  * company; with `id` it edits the record the list handed over. Submit: checked, one photo,
  * the owner id, filed once.
  */
-export function useRequestForm(opts: {
+export function useRequestForm<R extends RepairRecord | AdviceRecord>(opts: {
   form: Fields
   save: (fields: Fields) => Promise<unknown>
   successText: string
   editTitle: string
   /** The form's own fields from the handed-over record. */
-  fromRecord: (record: Rec) => Fields
+  fromRecord: (record: R) => Fields
 }) {
   const store = useSessionStore()
   const setTitle = usePageTitle()
@@ -84,7 +82,8 @@ export function useRequestForm(opts: {
       void firstCompany(form)
       return
     }
-    const r = store.itemInfo as Rec
+    // the row the list handed over, as its reply gave it
+    const r = store.itemInfo as R
     Object.assign(form, {
       id: r.id,
       mobile: r.mobile ?? '',

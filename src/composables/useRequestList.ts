@@ -7,7 +7,7 @@ import { confirm, toast } from '@/platform/ui'
 import { useSessionStore } from '@/service/store'
 import type { Flag, Id } from '@/service/types'
 import { propertyImage } from '@/utils/images'
-import { countsAsZero } from '@/utils/validate'
+import { countsAsZero } from '@common/validate'
 
 export { countsAsZero }
 

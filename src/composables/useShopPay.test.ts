@@ -94,6 +94,22 @@ describe('paying a shop order', () => {
     expect(onPaid).toHaveBeenCalledWith('SH4', false)
   })
 
+  it('names the card that paid in the record, also when the record is retried', async () => {
+    const { pay, start, feePay } = setup()
+    shop.startPay.mockResolvedValue({ orderSn: 'SH6', realPrice: 700 })
+    shop.paySuccess.mockRejectedValueOnce(new Refused(500, '服务器繁忙')).mockRejectedValueOnce(new Refused(500, '服务器繁忙'))
+    pay('SH6', 700)
+    await tick()
+    start.mock.calls[0][0].onPaid('PAY88', { id: 7, bankName: '江城银行', cardNo: '621700******1234' })
+    await tick()
+    await tick()
+    const record = { orderSn: 'SH6', cardnum: '621700******1234', payId: 'PAY88' }
+    expect(shop.paySuccess).toHaveBeenCalledWith(record)
+    shop.paySuccess.mockResolvedValue({ orderSn: 'SH6' })
+    await feePay.retry()
+    expect(shop.paySuccess).toHaveBeenLastCalledWith(record)
+  })
+
   it.each([
     ['settles with payment id "" once the server says 0', 0, { orderSn: 'SH5' }, 0, 1],
     ['hands back the server amount when it still wants money', 300, undefined, 300, 0],

@@ -58,12 +58,13 @@ export function useShopPay(opts: {
         toast(AMOUNT_CHANGED_TEXT)
         return null
       }
-      // the card number stays with the gateway: the order carries the card it was paid with
+      // the record names the card that paid, as the gateway shows its number
       return {
         orderId: orderSn,
         amountFen: amount,
         products: orderSn + '订单缴费',
         log: { orderSn, cardnum: '' },
+        cardField: 'cardnum',
       }
     })
   }

@@ -75,3 +75,5 @@ export function useSkuChooser() {
 
   return { state, choose, setup }
 }
+
+export type SkuChooser = ReturnType<typeof useSkuChooser>

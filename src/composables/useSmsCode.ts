@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { hideLoading, loading, toast } from '@/platform/ui'
-import { isMobile } from '@/utils/validate'
+import { isMobile } from '@common/validate'
 import { useCountdown } from './useCountdown'
 
 /**

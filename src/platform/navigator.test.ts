@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
+import type { PageRoute } from './navigator'
 
-vi.mock('@/pages', () => {
+const rows = (() => {
   const comp = () => Promise.resolve({ default: {} })
   const rows = [
     {
@@ -44,13 +45,8 @@ vi.mock('@/pages', () => {
       component: comp,
     },
   ]
-  const byPath = new Map(rows.map((r) => [r.path, r]))
-  return {
-    pages: rows,
-    ENTRY_PAGE: '/pages/index/index',
-    findRoute: (p: string) => byPath.get(p.replace(/^\/+/, '')),
-  }
-})
+  return rows as PageRoute[]
+})()
 
 const nav = await import('./navigator')
 const paths = () => nav.state.stack.map((e) => e.path)
@@ -63,7 +59,7 @@ function started() {
 beforeEach(() => {
   nav.resetNavigatorForTest()
   window.history.replaceState(null, '', '#/')
-  nav.startNavigator()
+  nav.startNavigator(rows)
   started()
 })
 
@@ -171,7 +167,7 @@ describe('start from an address', () => {
   it('a shared link to an inner page opens it above the entry page', () => {
     nav.resetNavigatorForTest()
     window.history.replaceState(null, '', '#/pages/a/a?src=' + encodeURIComponent('http://h/?id=1&x=2'))
-    nav.startNavigator()
+    nav.startNavigator(rows)
     expect(paths()).toEqual(['/pages/index/index', '/pages/a/a'])
     expect(nav.top.value!.query.src).toBe('http://h/?id=1&x=2')
   })

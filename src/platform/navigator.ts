@@ -1,10 +1,30 @@
 import { reactive, shallowRef, markRaw, type Component } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { App as CapApp } from '@capacitor/app'
-import { findRoute, ENTRY_PAGE, type PageRoute } from '@/pages'
 import { createPageContext, setTopContextSource, type PageContext } from './page'
 
 export type Query = Record<string, string>
+
+export type NavBarStyle = 'standard' | 'custom' | 'transparent'
+
+/** One row of the page table, which the app hands over at boot. */
+export interface PageRoute {
+  path: string
+  title: string
+  pullDownRefresh: boolean
+  navigationBar: NavBarStyle
+  tab: boolean
+  component: () => Promise<Component | { default: Component }>
+}
+
+// the first row is the entry page
+let byPath = new Map<string, PageRoute>()
+let ENTRY_PAGE = ''
+
+/** Accepts a path with or without its leading slash. */
+export function findRoute(path: string): PageRoute | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
+}
 
 /** One live page: a page-table row, its query and its hook registry. */
 export interface PageEntry {
@@ -247,8 +267,10 @@ const history_ = {
 
 let listening = false
 
-/** Builds the first stack from the address (a reload or shared link), else the entry page. */
-export function startNavigator(): void {
+/** Takes the page table, then builds the first stack from the address (a reload or shared link), else the entry page. */
+export function startNavigator(pages: readonly PageRoute[]): void {
+  byPath = new Map(pages.map((p) => [p.path, p]))
+  ENTRY_PAGE = '/' + pages[0].path
   const hash = web() ? decodeHashPath(window.location.hash) : ''
   const n = normalise(hash || ENTRY_PAGE)
   const route = findRoute(n.path)
@@ -285,4 +307,3 @@ export function resetNavigatorForTest(): void {
   top.value = null
 }
 
-export type { PageRoute }

@@ -82,7 +82,7 @@ export const getUnitByBuild = (fields: With<'buildingId'> | With<'building'>) =>
 export const selectSlideshow = (fields: Fields = {}) =>
   request<Slide[]>('POST', '/vovozuraz/a/selectSlideshow', fields)
 export const selectScrollingText = (fields: Fields = {}) =>
-  request<ScrollingText>('POST', '/vovozuraz/a/selectScrollingText', fields)
+  request<ScrollingText | null>('POST', '/vovozuraz/a/selectScrollingText', fields)
 export const visitorSave = (fields: Fields = {}) =>
   request<SavedId>('POST', '/vovozuraz/a/rpGuest/save', fields)
 export const findVisitor = (fields: With<'loginName' | 'pageNo'>) =>

@@ -8,7 +8,7 @@ const nav = vi.hoisted(() => ({ onSignIn: false }))
 vi.mock('@/platform/navigator', () => ({ restart: vi.fn(), isOnlyPage: () => nav.onSignIn }))
 vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
 const net = vi.hoisted(() => ({ offline: { value: false } }))
-vi.mock('@/lib/network', () => net)
+vi.mock('@/platform/network', () => net)
 
 import { toast } from '@/platform/ui'
 import { restart } from '@/platform/navigator'
@@ -115,7 +115,10 @@ describe('request', () => {
     async (method) => {
       stored.set('sessionid', 'S-secret')
       reply({ code: 200 })
-      await request(method, '/vovozuraz/a/updatePwd?from=mine', { password: 'p@ss w0rd', oldPassword: '123456' })
+      await request(method, '/vovozuraz/a/updatePwd?from=mine', {
+        password: 'p@ss w0rd',
+        oldPassword: '123456',
+      })
       const { url, init } = sent()
       expect(url.search).toBe('?from=mine')
       expect(url.href).not.toMatch(/S-secret|p%40ss|123456|JSESSIONID|password/i)

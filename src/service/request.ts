@@ -3,7 +3,7 @@ import { getItem } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { restart, isOnlyPage } from '@/platform/navigator'
 import { stopPullDownRefresh } from '@/platform/page'
-import { offline } from '@/lib/network'
+import { offline } from '@/platform/network'
 import type { Fields } from './types'
 
 /** The platform's failure text for a call whose host name cannot be resolved. */

@@ -283,19 +283,22 @@ describe('sign-out', () => {
     ['is refused', () => Promise.reject(new Refused(404, '接口不存在'))],
     ['gets no reply', () => Promise.reject(new NetworkFailure('request:fail'))],
     ['never answers', () => new Promise(() => undefined)],
-  ])('asks the server to end the session while its id is stored, and clears when the call %s', async (_, reply) => {
-    raw.set('sessionid', '"abc"')
-    const s = useSessionStore()
-    s.setUserInfo({ id: 3, mobile: '13800000001' })
-    s.setLogin(1)
-    let idAtCall: string | undefined
-    vi.mocked(property.logout).mockImplementation(() => {
-      idAtCall = raw.get('sessionid')
-      return reply() as ReturnType<typeof property.logout>
-    })
-    await signOut()
-    expect(idAtCall).toBe('"abc"')
-    expect([...raw.keys()]).toEqual([])
-    expect([s.userInfo, s.login]).toEqual([{}, 0])
-  })
+  ])(
+    'asks the server to end the session while its id is stored, and clears when the call %s',
+    async (_, reply) => {
+      raw.set('sessionid', '"abc"')
+      const s = useSessionStore()
+      s.setUserInfo({ id: 3, mobile: '13800000001' })
+      s.setLogin(1)
+      let idAtCall: string | undefined
+      vi.mocked(property.logout).mockImplementation(() => {
+        idAtCall = raw.get('sessionid')
+        return reply() as ReturnType<typeof property.logout>
+      })
+      await signOut()
+      expect(idAtCall).toBe('"abc"')
+      expect([...raw.keys()]).toEqual([])
+      expect([s.userInfo, s.login]).toEqual([{}, 0])
+    },
+  )
 })

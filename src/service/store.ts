@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { shopImage } from '@/utils/images'
-import { present } from '@/utils/validate'
+import { present } from '@common/validate'
 import { getItem, hasItem, setItem, clearStorage } from '@/platform/storage'
 import { isNetworkFailure, isRefused, sessionId } from './request'
 import * as property from './property'

@@ -1,8 +1,12 @@
 // Order placement arithmetic: what the ticked rows cost, how many points they may take.
-import type { CartItem } from '@/service/types'
-import { amountToPay, pointsInUse } from './points'
+import { amountToPay, pointsInUse } from '@common/points'
 
-type Line = Pick<CartItem, 'price' | 'count' | 'goods'>
+// the cart row's fields this needs, read loosely as the server sends numbers or texts
+interface Line {
+  price?: unknown
+  count: unknown
+  goods?: { useScore?: unknown } | null
+}
 
 const fen = (l: Line) => Math.max(0, Math.trunc(Number(l.price) || 0)) * Math.max(0, Math.trunc(Number(l.count) || 0))
 

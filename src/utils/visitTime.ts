@@ -1,15 +1,17 @@
 // The visit time of a visitor registration travels twice: `start` in the fixed form
 // "2021-3-5 9:7" (no leading zeros) and `startime` as a date-time text.
-
-const pad = (n: number) => String(n).padStart(2, '0')
+// the ES build: the CommonJS one would need the bundler's interop code in a chunk of its own
+import dayjs from 'dayjs/esm'
 
 /** "2021-3-5 9:7": year, month and day joined by "-", a blank, hour and minute by ":". */
-export const startText = (d: Date): string =>
-  `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`
+export const startText = (d: Date): string => dayjs(d).format('YYYY-M-D H:m')
 
 /** "2021-03-05 09:07:00", the form `startime` is sent in. */
-export const dateTimeText = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+export const dateTimeText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:ss')
+
+/** The date and time pickers' columns for a moment: ["2021", "03", "05"] and ["09", "07"]. */
+export const pickerDate = (d: Date): string[] => dayjs(d).format('YYYY-MM-DD').split('-')
+export const pickerTime = (d: Date): string[] => dayjs(d).format('HH:mm').split(':')
 
 /** A visit time text read as a moment: "2021-03-05 09:07", "2021-3-5 9:7" or a long date text. */
 export function readVisitTime(text: unknown): Date | null {

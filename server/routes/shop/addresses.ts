@@ -1,56 +1,19 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
-import { assertSelf, requireOwner } from '../../session'
-import { id, int, MOBILE, optInt, optText, text } from '../../validate'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
+import { assertSelf, requireOwner } from '../../core/session'
+import { id, int, MOBILE, optInt, optText, text } from '../../core/validate'
+import { addressRecord, ownAddress, type AddressRow } from '../../domain/addresses'
+import type { Address } from '../../../common/wire/shop'
+import type { Done } from '../../../common/wire/base'
 
 const MAX_ADDRESSES = 20
-
-export interface AddressRow {
-  id: number
-  user_id: number
-  name: string
-  tel: string
-  province: string
-  city: string
-  district: string
-  address_detail: string
-  area_code: string
-  is_default: number
-  del_flag: number
-  created_at: string
-}
-
-export const wholeAddress = (a: AddressRow) => `${a.province}${a.city}${a.district}${a.address_detail}`
-
-export const addressRecord = (a: AddressRow) => ({
-  id: a.id,
-  idUser: a.user_id,
-  name: a.name,
-  tel: a.tel,
-  province: a.province,
-  city: a.city,
-  district: a.district,
-  addressDetail: a.address_detail,
-  areaCode: a.area_code,
-  isDefault: a.is_default,
-  wholeAddressInfo: wholeAddress(a),
-  createDate: a.created_at,
-})
-
-/** One of the owner's live addresses, or a refusal. */
-export function ownAddress(db: Db, ownerId: number, addressId: number): AddressRow {
-  const a = db.prepare('SELECT * FROM addresses WHERE id = ? AND del_flag = 0').get(addressId) as AddressRow | undefined
-  if (!a || a.user_id !== ownerId) refuse('收货地址不存在')
-  return a
-}
 
 export function registerAddresses(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/zazozuriraz/user/address/queryByUser', (req, f) => {
+  service(app, '/zazozuriraz/user/address/queryByUser', (req, f): Address[] => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const rows = db
@@ -59,14 +22,14 @@ export function registerAddresses(app: FastifyInstance): void {
     return rows.map(addressRecord)
   })
 
-  service(app, '/zazozuriraz/user/address/address', (req, f) => {
+  service(app, '/zazozuriraz/user/address/address', (req, f): Address => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     return addressRecord(ownAddress(db, owner.id, id(f)))
   })
 
   // One default at most: a new default takes the mark from the others.
-  service(app, '/zazozuriraz/user/address/save', (req, f) => {
+  service(app, '/zazozuriraz/user/address/save', (req, f): Done => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const addressId = optInt(f, 'id', { min: 1, max: Number.MAX_SAFE_INTEGER })
@@ -111,7 +74,7 @@ export function registerAddresses(app: FastifyInstance): void {
   })
 
   // Orders keep the address as they had it, so an address can go at any time.
-  service(app, '/zazozuriraz/user/address/delete', (req, f) => {
+  service(app, '/zazozuriraz/user/address/delete', (req, f): Done => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const a = ownAddress(db, owner.id, int(f, 'id', { min: 1, max: Number.MAX_SAFE_INTEGER }))

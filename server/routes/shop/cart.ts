@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
-import { assertSelf, requireOwner, type OwnerRow } from '../../session'
-import { id, idList, int, optText } from '../../validate'
-import { existingGoods } from './goods'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
+import { sweepExpiredOrders } from '../../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../../core/session'
+import { id, idList, int, optText } from '../../core/validate'
+import { existingGoods } from '../../domain/goods'
+import type { CartCount, CartItemWire } from '../../../common/wire/shop'
 
 interface CartRow {
   id: number
@@ -79,6 +81,8 @@ interface SkuStock {
 
 /** What one more unit of this goods (and sku) may come to: its stock, or a refusal why none. */
 function stockFor(db: Db, goodsId: number, skuId: number | null): number {
+  // stock held by orders whose term ran out is back on sale
+  sweepExpiredOrders(db)
   const goods = existingGoods(db, goodsId)
   if (goods.is_on_sale !== 1) refuse('该商品已失效')
   if (goods.id_category === '02') refuse('置换物品不能加入购物车')
@@ -105,9 +109,10 @@ function ownRow(db: Db, owner: OwnerRow, rowId: number) {
 export function registerCart(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/zazozuriraz/user/cart/queryByUser', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/queryByUser', (req, f): CartItemWire[] => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
+    sweepExpiredOrders(db)
     const rows = db
       .prepare(
         `SELECT c.id, c.count, c.goods_id, c.sku_id, c.del_flag, c.is_on_sale, c.created_at,
@@ -124,14 +129,14 @@ export function registerCart(app: FastifyInstance): void {
   })
 
   // The badge counts cart rows, one per goods (and sku).
-  service(app, '/zazozuriraz/user/cart/count', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/count', (req, f): number => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     return db.prepare('SELECT COUNT(*) FROM cart_items WHERE user_id = ?').pluck().get(owner.id) as number
   })
 
   // Adding what is already in the cart adds to that row; the whole count must be in stock.
-  service(app, '/zazozuriraz/user/cart/add', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/add', (req, f): CartCount => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const goodsId = id(f, 'idGoods')
@@ -156,7 +161,7 @@ export function registerCart(app: FastifyInstance): void {
     })()
   })
 
-  service(app, '/zazozuriraz/user/cart/update', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/update', (req, f): CartCount => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const row = ownRow(db, owner, id(f))
@@ -168,7 +173,7 @@ export function registerCart(app: FastifyInstance): void {
   })
 
   // Every id must be one of the caller's own rows, or nothing is deleted.
-  service(app, '/zazozuriraz/user/cart/delete', (req, f) => {
+  service(app, '/zazozuriraz/user/cart/delete', (req, f): number => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const ids = idList(f, 'idArr')

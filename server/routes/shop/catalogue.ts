@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../../envelope'
-import { fillOrigin, originOf, service } from '../../http'
-import { id, optInt, paging, text, type Fields } from '../../validate'
-import { scoreRule } from '../fees'
-import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from './goods'
+import { refuse } from '../../core/envelope'
+import { fillOrigin, originOf, service } from '../../core/http'
+import { sweepExpiredOrders } from '../../core/orders'
+import { id, optInt, paging, text, type Fields } from '../../core/validate'
+import { scoreRule } from '../../domain/bills'
+import { existingGoods, goodsById, goodsRecord, LISTED, optionalOwner, type GoodsRow } from '../../domain/goods'
+import type { Banner, Category, Goods, GoodsDetail, GoodsPage, ViewedGoods } from '../../../common/wire/shop'
+import type { Done } from '../../../common/wire/base'
+import type { ScoreRule } from '../../../common/wire/fees'
 
 interface CategoryRow {
   id: number
@@ -49,7 +53,7 @@ export function registerCatalogue(app: FastifyInstance): void {
     param: b.param,
   })
 
-  service(app, '/zazozuriraz/category/list', (req) => {
+  service(app, '/zazozuriraz/category/list', (req): Category[] => {
     const origin = originOf(req)
     const all = db
       .prepare('SELECT * FROM categories WHERE del_flag = 0 ORDER BY sort, id')
@@ -75,7 +79,7 @@ export function registerCatalogue(app: FastifyInstance): void {
       })
   })
 
-  service(app, '/zazozuriraz/category/bannerlist', (req) => {
+  service(app, '/zazozuriraz/category/bannerlist', (req): Banner[] => {
     const origin = originOf(req)
     const rows = db.prepare('SELECT * FROM banners WHERE category_id IS NULL ORDER BY sort, id').all() as BannerRow[]
     return rows.map((b) => bannerRecord(b, origin))
@@ -93,7 +97,7 @@ export function registerCatalogue(app: FastifyInstance): void {
   }
 
   // A top-level category lists the goods of its sub-categories too.
-  service(app, '/zazozuriraz/goods/queryGoods', (_req, f) => {
+  service(app, '/zazozuriraz/goods/queryGoods', (_req, f): GoodsPage => {
     const category = id(f, 'idCategory')
     return page(
       f,
@@ -104,20 +108,22 @@ export function registerCatalogue(app: FastifyInstance): void {
     )
   })
 
-  service(app, '/zazozuriraz/goods/searchHot', (_req, f) => page(f, 'g.is_hot = 1', {}, 'g.sort, g.id'))
+  service(app, '/zazozuriraz/goods/searchHot', (_req, f): GoodsPage => page(f, 'g.is_hot = 1', {}, 'g.sort, g.id'))
 
-  service(app, '/zazozuriraz/goods/searchNew', (_req, f) =>
+  service(app, '/zazozuriraz/goods/searchNew', (_req, f): GoodsPage =>
     page(f, 'g.is_new = 1', {}, 'g.created_at DESC, g.id DESC'),
   )
 
-  service(app, '/zazozuriraz/goods/search', (_req, f) => {
+  service(app, '/zazozuriraz/goods/search', (_req, f): GoodsPage => {
     const name = text(f, 'name', { max: 40, label: '商品名称' })
     return page(f, "g.name LIKE @like ESCAPE '\\'", { like: likePattern(name) }, 'g.sort, g.id')
   })
 
-  service(app, '/zazozuriraz/goods/:id', (req) => {
+  service(app, '/zazozuriraz/goods/:id', (req): GoodsDetail => {
     const raw = String((req.params as { id?: string }).id ?? '')
     if (!/^\d{1,15}$/.test(raw)) refuse('商品不存在')
+    // stock held by orders whose term ran out is back on sale
+    sweepExpiredOrders(db)
     // withdrawn and deleted goods still show, with a line saying why they cannot be bought
     const g = goodsById(db, Number(raw))
     if (!g) refuse('商品不存在')
@@ -145,9 +151,9 @@ export function registerCatalogue(app: FastifyInstance): void {
   })
 
   // The shop counts points by the company's one rule, as the fee screens do.
-  service(app, '/zazozuriraz/pay/getScoreRule', () => ({ proportion: scoreRule(db) }))
+  service(app, '/zazozuriraz/pay/getScoreRule', (): ScoreRule => ({ proportion: scoreRule(db) }))
 
-  service(app, '/zazozuriraz/goods/saveHistory', (req, f) => {
+  service(app, '/zazozuriraz/goods/saveHistory', (req, f): Done => {
     const owner = optionalOwner(req, f)
     const goods = existingGoods(db, id(f, 'idGoods'))
     // a visitor who is not signed in has no record to keep
@@ -159,7 +165,7 @@ export function registerCatalogue(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/zazozuriraz/goods/getHistory', (req, f) => {
+  service(app, '/zazozuriraz/goods/getHistory', (req, f): ViewedGoods[] => {
     const owner = optionalOwner(req, f)
     if (!owner) return []
     const limit = optInt(f, 'pageSize', { min: 1, max: 50 }) ?? HISTORY_SIZE
@@ -176,7 +182,7 @@ export function registerCatalogue(app: FastifyInstance): void {
 /** Recently bought goods: those of the owner's paid orders (paid, shipped or received), newest first. */
 export function registerBuyHistory(app: FastifyInstance): void {
   const { db } = app.ctx
-  service(app, '/zazozuriraz/user/order/getBuyHistory', (req, f) => {
+  service(app, '/zazozuriraz/user/order/getBuyHistory', (req, f): Goods[] => {
     const owner = optionalOwner(req, f)
     if (!owner) return []
     const rows = db

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { formatDateTime } from '../../db'
-import { service } from '../../http'
-import { assertSelf, requireOwner } from '../../session'
-import { id, idList } from '../../validate'
-import { existingGoods, goodsRecord, type GoodsRow } from './goods'
+import { formatDateTime } from '../../core/db'
+import { service } from '../../core/http'
+import { assertSelf, requireOwner } from '../../core/session'
+import { id, idList } from '../../core/validate'
+import { existingGoods, goodsRecord, type GoodsRow } from '../../domain/goods'
+import type { FavoriteWire } from '../../../common/wire/shop'
 
 export function registerFavorites(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/zazozuriraz/user/favorite/ifLike', (req, f) => {
+  service(app, '/zazozuriraz/user/favorite/ifLike', (req, f): boolean => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const goods = id(f, 'idGoods')
@@ -16,7 +17,7 @@ export function registerFavorites(app: FastifyInstance): void {
   })
 
   // Adding a favourite twice keeps one; the cart's "move to favourites" relies on that.
-  service(app, '/zazozuriraz/user/favorite/add', (req, f) => {
+  service(app, '/zazozuriraz/user/favorite/add', (req, f): boolean => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const goods = existingGoods(db, id(f, 'idGoods'))
@@ -26,14 +27,14 @@ export function registerFavorites(app: FastifyInstance): void {
     return true
   })
 
-  service(app, '/zazozuriraz/user/favorite/dislike', (req, f) => {
+  service(app, '/zazozuriraz/user/favorite/dislike', (req, f): boolean => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     db.prepare('DELETE FROM favorites WHERE user_id = ? AND goods_id = ?').run(owner.id, id(f, 'idGoods'))
     return true
   })
 
-  service(app, '/zazozuriraz/user/favorite/list', (req, f) => {
+  service(app, '/zazozuriraz/user/favorite/list', (req, f): FavoriteWire[] => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const rows = db
@@ -46,7 +47,7 @@ export function registerFavorites(app: FastifyInstance): void {
   })
 
   // Only the caller's own favourites go; ids of others' are passed over.
-  service(app, '/zazozuriraz/user/favorite/dislikeBatch', (req, f) => {
+  service(app, '/zazozuriraz/user/favorite/dislikeBatch', (req, f): number => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const ids = idList(f, 'idArr')

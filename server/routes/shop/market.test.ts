@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
+import { post } from '../../test-owner'
+import { seededDb } from '../../test-template'
 
 let dir: string
 let app: FastifyInstance
@@ -16,11 +18,7 @@ let idB: number
 type Fields = Record<string, string | number>
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000a49444154789c6300010000050001', 'hex')
 
-async function call(url: string, fields: Fields = {}) {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
+const call = (url: string, fields: Fields = {}) => post(app, url, fields)
 
 async function uploadShopPicture(sid: string): Promise<string> {
   const boundary = 'b' + Math.random().toString(16).slice(2)
@@ -38,7 +36,7 @@ const owner = async (sid: string) => (await call('/vovozuraz/a/getOwnerByToken',
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-market-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')) })
   const login = async (mobile: string) =>
     (await call('/vovozuraz/a/ownerlogin', { mobile, password: '123456' })).data.sessionid as string
   sidA = await login('13800000001')

@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
-import type { OwnerRow } from '../../session'
-import { assertSelf, requireOwner } from '../../session'
-import { id, int, optInt, optText, paging, text, type Fields } from '../../validate'
-import { goodsById, goodsRecord, type GoodsRow } from './goods'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
+import { maskCard } from '../../domain/cards'
+import type { OwnerRow } from '../../core/session'
+import { assertSelf, requireOwner } from '../../core/session'
+import { id, int, optInt, optText, paging, text, type Fields } from '../../core/validate'
+import { goodsById, goodsRecord, type GoodsRow } from '../../domain/goods'
+import type { ChangeApplication, Mail, UserBank } from '../../../common/wire/market'
+import type { Goods, GoodsPage } from '../../../common/wire/shop'
 
 const MARKET = new Set(['01', '02'])
 const BANK_CARD = /^[1-9](\d{14}|\d{18})$/
 const PICTURE = /^\/upload\/[0-9a-f]{32}\.(png|jpg|gif|webp)$|^\/seed\/[\w.-]+$/
-
-/** Only the last four digits of a payout card leave the server. */
-export const maskCard = (card: string) => (card ? '*'.repeat(Math.max(0, card.length - 4)) + card.slice(-4) : '')
 
 /** An owner's own second-hand or exchange goods, or a refusal. */
 function ownMarketGoods(db: Db, goodsId: number, owner: OwnerRow): GoodsRow {
@@ -35,10 +35,31 @@ function picture(db: Db, path: string, owner: OwnerRow, keep: Set<string>): stri
 /** Whole fen from the form; the app converts yuan before it sends. */
 const fen = (f: Fields, name: string, label: string) => optInt(f, name, { min: 0, max: 100_000_000, label }) ?? 0
 
+interface ApplicationRow {
+  id: number
+  goods_id: number
+  sell_id: number
+  buy_id: number
+  buy_name: string
+  change_goods: string
+  state: number
+  created_at: string
+}
+
+interface MailRow {
+  id: number
+  goods_id: number
+  send_id: number
+  receive_id: number
+  send_name: string
+  content: string
+  created_at: string
+}
+
 export function registerMarket(app: FastifyInstance): void {
   const { db } = app.ctx
 
-  service(app, '/zazozuriraz/user/updateUserBank', (req, f) => {
+  service(app, '/zazozuriraz/user/updateUserBank', (req, f): UserBank => {
     const owner = requireOwner(req)
     if (String(f.id ?? '').trim() !== String(owner.id)) refuse('无权操作他人的数据')
     const bankName = text(f, 'bankName', { max: 40, label: '开户行' })
@@ -48,7 +69,7 @@ export function registerMarket(app: FastifyInstance): void {
     return { bankName, bankCard: maskCard(bankCard) }
   })
 
-  service(app, '/zazozuriraz/goods/queryUnusedGoods', (req, f) => {
+  service(app, '/zazozuriraz/goods/queryUnusedGoods', (req, f): GoodsPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['companyId'])
     const category = text(f, 'idCategory', { max: 2 })
@@ -65,7 +86,7 @@ export function registerMarket(app: FastifyInstance): void {
 
   // The seller is the session's owner; what the shop decides (hot, new, points, on sale,
   // favourites) is never taken from the phone.
-  service(app, '/zazozuriraz/goods/save', (req, f) => {
+  service(app, '/zazozuriraz/goods/save', (req, f): Goods => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['companyId'])
     const category = text(f, 'idCategory', { max: 2, label: '商品类型' })
@@ -118,14 +139,14 @@ export function registerMarket(app: FastifyInstance): void {
     return goodsRecord(goodsById(db, Number(newId))!, true)
   })
 
-  service(app, '/zazozuriraz/goods/delete', (req, f) => {
+  service(app, '/zazozuriraz/goods/delete', (req, f): boolean => {
     const owner = requireOwner(req)
     const g = ownMarketGoods(db, id(f), owner)
     db.prepare('UPDATE goods SET del_flag = 1 WHERE id = ?').run(g.id)
     return true
   })
 
-  const application = (r: Record<string, unknown>) => ({
+  const application = (r: ApplicationRow): ChangeApplication => ({
     id: r.id,
     idGoods: r.goods_id,
     sellId: r.sell_id,
@@ -136,7 +157,7 @@ export function registerMarket(app: FastifyInstance): void {
     createDate: r.created_at,
   })
 
-  service(app, '/zazozuriraz/change/queryChanges', (req, f) => {
+  service(app, '/zazozuriraz/change/queryChanges', (req, f): ChangeApplication[] => {
     const owner = requireOwner(req)
     const goods = optInt(f, 'idGoods', { min: 1, max: Number.MAX_SAFE_INTEGER })
     const asSeller = f.sellId !== undefined && f.sellId !== ''
@@ -147,12 +168,12 @@ export function registerMarket(app: FastifyInstance): void {
         `SELECT * FROM exchange_applications WHERE ${asSeller ? 'sell_id' : 'buy_id'} = ?
            AND (? IS NULL OR goods_id = ?) ORDER BY id`,
       )
-      .all(owner.id, goods ?? null, goods ?? null) as Record<string, unknown>[]
+      .all(owner.id, goods ?? null, goods ?? null) as ApplicationRow[]
     return rows.map(application)
   })
 
   // A new application is the caller's own; a decision on one is the item owner's alone.
-  service(app, '/zazozuriraz/change/save', (req, f) => {
+  service(app, '/zazozuriraz/change/save', (req, f): boolean => {
     const owner = requireOwner(req)
     const existing = optInt(f, 'id', { min: 1, max: Number.MAX_SAFE_INTEGER })
     if (existing) {
@@ -181,7 +202,7 @@ export function registerMarket(app: FastifyInstance): void {
   })
 
   // Withdrawing is the applicant's, while the owner has not decided yet.
-  service(app, '/zazozuriraz/change/delete', (req, f) => {
+  service(app, '/zazozuriraz/change/delete', (req, f): boolean => {
     const owner = requireOwner(req)
     const row = db.prepare('SELECT * FROM exchange_applications WHERE id = ?').get(id(f)) as
       | { id: number; buy_id: number; state: number }
@@ -194,7 +215,7 @@ export function registerMarket(app: FastifyInstance): void {
 
   // The sender is the session's owner; a message goes to the item's owner, a reply to the
   // other side of the message it answers.
-  service(app, '/zazozuriraz/mail/save', (req, f) => {
+  service(app, '/zazozuriraz/mail/save', (req, f): boolean => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['sendId'])
     if (f.sendMobile && String(f.sendMobile).trim() !== owner.mobile) refuse('无权操作他人的数据')
@@ -223,7 +244,7 @@ export function registerMarket(app: FastifyInstance): void {
   })
 
   // The item's owner reads every thread about it; anyone else the threads they are part of.
-  service(app, '/zazozuriraz/mail/queryMails', (req, f) => {
+  service(app, '/zazozuriraz/mail/queryMails', (req, f): Mail[] => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['sendId'])
     const g = goodsById(db, id(f, 'idGoods'))
@@ -234,7 +255,7 @@ export function registerMarket(app: FastifyInstance): void {
         `SELECT * FROM goods_mails WHERE goods_id = ? AND mail_id IS NULL
            AND (? OR send_id = ? OR receive_id = ?) ORDER BY id DESC`,
       )
-      .all(g.id, seller ? 1 : 0, owner.id, owner.id) as Record<string, unknown>[]
+      .all(g.id, seller ? 1 : 0, owner.id, owner.id) as MailRow[]
     const replies = db.prepare('SELECT send_name, content, created_at FROM goods_mails WHERE mail_id = ? ORDER BY id')
     return top.map((m) => ({
       id: m.id,
@@ -244,7 +265,7 @@ export function registerMarket(app: FastifyInstance): void {
       sendName: m.send_name,
       content: m.content,
       createDate: m.created_at,
-      replyList: (replies.all(m.id) as Record<string, unknown>[]).map((r) => ({
+      replyList: (replies.all(m.id) as Pick<MailRow, 'send_name' | 'content' | 'created_at'>[]).map((r) => ({
         sendName: r.send_name,
         content: r.content,
         createDate: r.created_at,

@@ -5,7 +5,11 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
-import { shopCompanyAction } from './orders'
+import { ORDER_TTL_MS } from '../../core/orders'
+import { shopCompanyAction } from '../../domain/shop-orders'
+import { post as postTo } from '../../test-owner'
+import { seededDb } from '../../test-template'
+import { MAX_UNPAID, TOO_MANY_UNPAID_TEXT } from './orders'
 
 let dir: string
 let app: FastifyInstance
@@ -13,11 +17,7 @@ let app: FastifyInstance
 type Fields = Record<string, string | number>
 type Reply = { code: number; data: any; message: string }
 
-async function post(url: string, fields: Fields = {}): Promise<Reply> {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return res.json()
-}
+const post = (url: string, fields: Fields = {}): Promise<Reply> => postTo(app, url, fields)
 
 const A = { mobile: '13800000001', password: '123456', payPassword: '135790' }
 const B = { mobile: '13800000002', password: '123456' }
@@ -57,7 +57,7 @@ let b: Session
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-shop-orders-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db'), devSms: true, staticDir: join(dir, 'none') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')), devSms: true, devTools: true, staticDir: join(dir, 'none') })
   a = await signIn(A)
   b = await signIn(B)
 })
@@ -248,5 +248,78 @@ describe('favourites', () => {
     expect((await a.call(`${S}/favorite/dislikeBatch`, { idArr: [fav.id, theirs[0].id].join(',') })).data).toBe(1)
     expect((await b.call(`${S}/favorite/list`)).data).toHaveLength(theirs.length)
     expect((await a.call(`${S}/favorite/list`)).data.some((x: any) => x.goods.id === g.id)).toBe(false)
+  })
+})
+
+// Last: expiring runs out every open order of the file's owners.
+describe('unpaid orders', () => {
+  const stockOf = (goodsId: number) => app.ctx.db.prepare('SELECT stock FROM goods WHERE id = ?').pluck().get(goodsId) as number
+  const unpaid = async (s: Session) => (await s.call(`${S}/order/getOrders`, { status: 1, pageNo: 1, pageSize: 10 })).data.list as any[]
+  const detailStock = async (goodsId: number) => (await post(`/zazozuriraz/goods/${goodsId}`)).data.sku.stock_num as number
+  /** A fresh account without a house, with points. */
+  async function freshOwner(mobile: string) {
+    expect((await post('/dev/owner', { mobile, password: 'abc123' })).code).toBe(200)
+    app.ctx.db.prepare('UPDATE owners SET score = 1000 WHERE mobile = ?').run(mobile)
+    return signIn({ mobile, password: 'abc123' })
+  }
+  /** Orders 10 pieces each until the goods is gone; the first spends points. */
+  async function buyOut(s: Session, goodsId: number) {
+    const orders = []
+    for (let n = 0; n < MAX_UNPAID; n++) {
+      const r = await s.call(`${S}/order/save`, { idCarts: await cartRow(s, goodsId, 10), shippingType: 0, score: n === 0 ? 99999 : 0 })
+      expect(r.code).toBe(200)
+      orders.push(r.data)
+    }
+    return orders
+  }
+
+  it('hold their stock only for their term, then are cancelled: stock back, points free', async () => {
+    const g = await plainGoods(1)
+    app.ctx.db.prepare('UPDATE goods SET stock = 50 WHERE id = ?').run(g.id)
+    const c = await freshOwner('13700000031')
+    const orders = await buyOut(c, g.id)
+    expect(orders[0].score).toBeGreaterThan(0)
+    expect(stockOf(g.id)).toBe(0)
+    expect(await detailStock(g.id)).toBe(0)
+    expect((await b.call(`${S}/cart/add`, { idGoods: g.id, count: 1 })).message).toBe('库存不足')
+    expect((await c.call('/vovozuraz/a/getOwnerByToken')).data.rpOwner).toMatchObject({ score: 1000, freeScore: 1000 - orders[0].score })
+    // still in term, starting the payment gives a fresh term
+    const term = () => app.ctx.db.prepare('SELECT expires_at FROM pay_orders WHERE order_id = ?').pluck().get(orders[1].orderSn) as number
+    app.ctx.db.prepare('UPDATE pay_orders SET expires_at = ? WHERE order_id = ?').run(Date.now() + 1000, orders[1].orderSn)
+    expect((await c.call(`${S}/order/startPay`, { orderSn: orders[1].orderSn })).code).toBe(200)
+    expect(term()).toBeGreaterThan(Date.now() + ORDER_TTL_MS - 5000)
+
+    // the term of two runs out: the next look at the goods finds their stock back
+    app.ctx.db.prepare('UPDATE pay_orders SET expires_at = ? WHERE order_id IN (?, ?)').run(Date.now() - 1, orders[0].orderSn, orders[2].orderSn)
+    expect(await detailStock(g.id)).toBe(20)
+    expect((await c.call(`${S}/order/${orders[0].orderSn}`)).data).toMatchObject({ status: 5, statusName: '已取消' })
+    expect((await c.call(`${S}/order/startPay`, { orderSn: orders[0].orderSn })).message).toBe('订单已取消')
+    expect((await c.call('/vovozuraz/a/getOwnerByToken')).data.rpOwner).toMatchObject({ score: 1000, freeScore: 1000 })
+    expect((await unpaid(c)).map((o) => o.orderSn).sort()).toEqual([orders[1], orders[3], orders[4]].map((o) => o.orderSn).sort())
+
+    // the helper runs out the rest at once
+    expect((await post('/dev/expire-orders')).code).toBe(200)
+    expect(stockOf(g.id)).toBe(50)
+    expect(await unpaid(c)).toEqual([])
+    expect((await b.call(`${S}/cart/add`, { idGoods: g.id, count: 1 })).code).toBe(200)
+    // cancelled once: a cancel afterwards gives nothing back twice
+    expect((await c.call(`${S}/order/cancel`, { orderSn: orders[1].orderSn })).message).toBe('只能取消待付款的订单')
+    expect(stockOf(g.id)).toBe(50)
+  })
+
+  it(`are at most ${MAX_UNPAID} per owner; cancelling one makes room`, async () => {
+    const g = await plainGoods(0)
+    app.ctx.db.prepare('UPDATE goods SET stock = 100 WHERE id = ?').run(g.id)
+    const c = await freshOwner('13700000032')
+    const orders = await buyOut(c, g.id)
+    const stock = stockOf(g.id)
+    const row = await cartRow(c, g.id)
+    expect((await c.call(`${S}/order/save`, { idCarts: row, shippingType: 0, score: 0 })).message).toBe(TOO_MANY_UNPAID_TEXT)
+    // refused whole: no stock taken, the cart row kept
+    expect(stockOf(g.id)).toBe(stock)
+    // another owner is not held back by it
+    expect((await b.call(`${S}/order/save`, { idCarts: await cartRow(b, g.id), shippingType: 0, score: 0 })).code).toBe(200)
+    expect((await c.call(`${S}/order/cancel`, { orderSn: orders[0].orderSn })).code).toBe(200)
+    expect((await c.call(`${S}/order/save`, { idCarts: row, shippingType: 0, score: 0 })).code).toBe(200)
   })
 })

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../../db'
-import { formatDateTime } from '../../db'
-import { refuse } from '../../envelope'
-import { service } from '../../http'
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/db'
+import { refuse } from '../../core/envelope'
+import { service } from '../../core/http'
 import {
   abandonOrder,
   createOrder,
@@ -12,17 +12,22 @@ import {
   registerOrderKind,
   renewOrder,
   settleOrder,
-} from '../../orders'
-import { assertSelf, requireOwner, type OwnerRow } from '../../session'
-import { id, idList, int, optText, paging, text, type Fields } from '../../validate'
-import { pointsInUse } from '../../../src/utils/points'
-import { scoreRule } from '../fees'
-import { ownAddress, wholeAddress } from './addresses'
-
-export const SHOP_KIND = 'shop'
+  sweepExpiredOrders,
+} from '../../core/orders'
+import { assertSelf, requireOwner, type OwnerRow } from '../../core/session'
+import { id, idList, int, optText, paging, text, type Fields } from '../../core/validate'
+import { pointsInUse } from '../../../common/points'
+import { scoreRule } from '../../domain/bills'
+import { ownAddress, wholeAddress } from '../../domain/addresses'
+import { SHOP_KIND } from '../../domain/shop-orders'
+import type { Done } from '../../../common/wire/base'
+import type { PaidOrder, PlacedOrder, ShopOrder, ShopOrderPage, ShopPayStart } from '../../../common/wire/shop'
 
 /** Order statuses; 5 is a cancelled order, shown in no tab. */
 export const STATUS_NAMES: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消' }
+/** Unpaid orders one owner may hold at once: each holds stock for its payment term. */
+export const MAX_UNPAID = 5
+export const TOO_MANY_UNPAID_TEXT = `您已有${MAX_UNPAID}个待付款订单，请先支付或取消后再下单`
 const PAY_TYPE_CARD = '银行卡支付'
 const PAY_TYPE_POINTS = '积分抵扣'
 
@@ -116,6 +121,8 @@ function orderRecord(db: Db, o: OrderRow) {
 
 /** The owner's own order by its number, or a refusal that tells nothing about others' orders. */
 function ownOrder(db: Db, owner: OwnerRow, f: Fields): OrderRow {
+  // an order whose term ran out is shown, and refused, as cancelled
+  sweepExpiredOrders(db)
   const orderSn = text(f, 'orderSn', { max: 64, pattern: /^[A-Za-z0-9]+$/, label: '订单号' })
   const o = db.prepare('SELECT * FROM shop_orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
   if (!o || o.user_id !== owner.id) refuse('订单不存在')
@@ -158,6 +165,22 @@ function priceCart(db: Db, owner: OwnerRow, cartIds: number[]) {
   return { lines, total, usable }
 }
 
+/** Cancels an unpaid order: its stock goes back and its points are free. False when it was not unpaid. */
+function cancelShopOrder(db: Db, orderSn: string): boolean {
+  return db.transaction(() => {
+    const done = db
+      .prepare('UPDATE shop_orders SET status = 5, cancelled_at = ? WHERE order_sn = ? AND status = 1')
+      .run(formatDateTime(), orderSn).changes
+    if (!done) return false
+    abandonOrder(db, orderSn)
+    for (const i of itemsOf(db, orderSn)) {
+      if (i.sku_id === null) db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(i.count, i.goods_id)
+      else db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.count, i.sku_id)
+    }
+    return true
+  })()
+}
+
 function settleShopOrder(db: Db, orderSn: string, cardId: number | null): void {
   db.prepare(
     'UPDATE shop_orders SET status = 2, pay_time = ?, pay_type_name = ?, card_id = ? WHERE order_sn = ? AND status = 1',
@@ -171,17 +194,25 @@ export function registerShopOrders(app: FastifyInstance): void {
     isDue: (db, order) =>
       db.prepare('SELECT status FROM shop_orders WHERE order_sn = ?').pluck().get(order.orderId) === 1,
     settle: (db, order) => settleShopOrder(db, order.orderId, order.cardId),
+    // an unpaid order left past its term is cancelled as the owner's cancel does
+    expire: (db, order) => void cancelShopOrder(db, order.orderId),
   })
 
   // The server prices the order from its own rows, rule and balance; the phone's numbers only
   // say how many points the owner would like to spend.
-  service(app, '/zazozuriraz/user/order/save', (req, f) => {
+  service(app, '/zazozuriraz/user/order/save', (req, f): PlacedOrder => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const cartIds = idList(f, 'idCarts', 100)
     const shippingType = int(f, 'shippingType', { min: 0, max: 2, label: '配送方式' })
     const asked = int(f, 'score', { min: 0, max: 100000000, label: '积分' })
+    sweepExpiredOrders(db)
     return db.transaction(() => {
+      const unpaid = db
+        .prepare('SELECT COUNT(*) FROM shop_orders WHERE user_id = ? AND status = 1')
+        .pluck()
+        .get(owner.id) as number
+      if (unpaid >= MAX_UNPAID) refuse(TOO_MANY_UNPAID_TEXT)
       let consignee = owner.name
       let mobile = owner.mobile
       let consigneeAddress = ''
@@ -218,7 +249,7 @@ export function registerShopOrders(app: FastifyInstance): void {
 
   // Before the card dialogue: the amount the gateway will charge, and a fresh term for an order
   // placed a while ago, which holds its points again if they are still there.
-  service(app, '/zazozuriraz/user/order/startPay', (req, f) => {
+  service(app, '/zazozuriraz/user/order/startPay', (req, f): ShopPayStart => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     if (o.status !== 1) refuse(o.status === 5 ? '订单已取消' : '订单已支付，请勿重复支付')
@@ -228,7 +259,7 @@ export function registerShopOrders(app: FastifyInstance): void {
 
   // The gateway settled the order with the payment; this only confirms it. An order the points
   // cover wholly is settled here, with no payment id, and only then.
-  service(app, '/zazozuriraz/user/order/paySuccess', (req, f) => {
+  service(app, '/zazozuriraz/user/order/paySuccess', (req, f): PaidOrder => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     const payId = optText(f, 'payId', { max: 64, label: '支付号' }) ?? ''
@@ -249,11 +280,12 @@ export function registerShopOrders(app: FastifyInstance): void {
     return { orderSn: o.order_sn }
   })
 
-  service(app, '/zazozuriraz/user/order/getOrders', (req, f) => {
+  service(app, '/zazozuriraz/user/order/getOrders', (req, f): ShopOrderPage => {
     const owner = requireOwner(req)
     assertSelf(f, owner, ['idUser'])
     const status = int(f, 'status', { min: 1, max: 4, label: '订单状态' })
     const { pageSize, offset } = paging(f)
+    sweepExpiredOrders(db)
     const rows = db
       .prepare('SELECT * FROM shop_orders WHERE user_id = ? AND status = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?')
       .all(owner.id, status, pageSize, offset) as OrderRow[]
@@ -265,21 +297,14 @@ export function registerShopOrders(app: FastifyInstance): void {
   })
 
   // Only an unpaid order can be cancelled; its stock goes back and its points are free again.
-  service(app, '/zazozuriraz/user/order/cancel', (req, f) => {
+  service(app, '/zazozuriraz/user/order/cancel', (req, f): Done => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
-    return db.transaction(() => {
-      move(db, o, 1, 5, 'cancelled_at', '只能取消待付款的订单')
-      abandonOrder(db, o.order_sn)
-      for (const i of itemsOf(db, o.order_sn)) {
-        if (i.sku_id === null) db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(i.count, i.goods_id)
-        else db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.count, i.sku_id)
-      }
-      return null
-    })()
+    if (!cancelShopOrder(db, o.order_sn)) refuse('只能取消待付款的订单')
+    return null
   })
 
-  service(app, '/zazozuriraz/user/order/notify', (req, f) => {
+  service(app, '/zazozuriraz/user/order/notify', (req, f): Done => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     if (o.status !== 2) refuse('该订单无需提醒发货')
@@ -287,7 +312,7 @@ export function registerShopOrders(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/zazozuriraz/user/order/confirm', (req, f) => {
+  service(app, '/zazozuriraz/user/order/confirm', (req, f): Done => {
     const owner = requireOwner(req)
     const o = ownOrder(db, owner, f)
     move(db, o, 3, 4, 'received_at', '订单尚未发货，不能确认收货')
@@ -295,7 +320,7 @@ export function registerShopOrders(app: FastifyInstance): void {
   })
 
   // A line of a paid order can be refunded once; second-hand goods go through customer service.
-  service(app, '/zazozuriraz/user/order/refund', (req, f) => {
+  service(app, '/zazozuriraz/user/order/refund', (req, f): Done => {
     const owner = requireOwner(req)
     const lineId = id(f)
     const line = db
@@ -314,32 +339,9 @@ export function registerShopOrders(app: FastifyInstance): void {
     return null
   })
 
-  service(app, '/zazozuriraz/user/order/:orderSn', (req, f) => {
+  service(app, '/zazozuriraz/user/order/:orderSn', (req, f): ShopOrder => {
     const owner = requireOwner(req)
     const params = req.params as { orderSn?: string }
     return orderRecord(db, ownOrder(db, owner, { ...f, orderSn: params.orderSn }))
   })
-}
-
-/** The company's side, for demos and journeys: ship a paid order, answer a refund. */
-export function shopCompanyAction(db: Db, f: Fields): unknown {
-  const action = text(f, 'action', { max: 10, label: 'action' })
-  if (action === 'ship') {
-    const orderSn = text(f, 'orderSn', { max: 64, label: '订单号' })
-    const done = db
-      .prepare('UPDATE shop_orders SET status = 3, shipped_at = ? WHERE order_sn = ? AND status = 2')
-      .run(formatDateTime(), orderSn).changes
-    if (!done) refuse('只能发货待发货的订单')
-    return { orderSn, status: 3 }
-  }
-  // refunds: accept (1 → 2), done (1 or 2 → 3), reject (1 or 2 → 4)
-  const moves: Record<string, [number[], number]> = { accept: [[1], 2], done: [[1, 2], 3], reject: [[1, 2], 4] }
-  const m = moves[action]
-  if (!m) refuse('action格式不正确')
-  const lineId = id(f)
-  const done = db
-    .prepare(`UPDATE shop_order_items SET refund_status = ? WHERE id = ? AND refund_status IN (${m[0].join(',')})`)
-    .run(m[1], lineId).changes
-  if (!done) refuse('该商品的退款不在可处理的状态')
-  return { id: lineId, refundStatus: m[1] }
 }

@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../../app'
+import { post } from '../../test-owner'
+import { seededDb } from '../../test-template'
 
 let dir: string
 let app: FastifyInstance
@@ -14,16 +16,7 @@ let idA: number
 
 type Fields = Record<string, string | number>
 
-async function call(url: string, fields: Fields = {}) {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'phone.test:9000' },
-  })
-  return res.json()
-}
+const call = (url: string, fields: Fields = {}) => post(app, url, fields, { headers: { host: 'phone.test:9000' } })
 
 async function signIn(mobile: string) {
   const { data } = await call('/vovozuraz/a/ownerlogin', { mobile, password: '123456' })
@@ -35,7 +28,7 @@ const goodsNamed = async (name: string) =>
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanel-shop-'))
-  app = await buildServer({ dbPath: join(dir, 'test.db') })
+  app = await buildServer({ dbPath: seededDb(join(dir, 'test.db')) })
   sidA = await signIn('13800000001')
   sidB = await signIn('13800000002')
   idA = (await call('/vovozuraz/a/getOwnerByToken', { JSESSIONID: sidA })).data.rpOwner.id

@@ -1,6 +1,6 @@
 import type { FeeLog } from '@/service/types'
 import { formatPrice } from '@/utils/money'
-import { deduction } from '@/utils/points'
+import { deduction } from '@common/points'
 
 const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** Codes compare loosely: 0 and "0" are the same. */

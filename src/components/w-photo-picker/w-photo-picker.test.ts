@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
 import { Uploader } from 'vant'
 import WPhotoPicker from './w-photo-picker.vue'
-import { firstPhoto, photoPaths, storedPhoto, storedPhotos, uploadsSettled, type Photo } from './photo'
+import { firstPhoto, photoPaths, storedPhoto, storedPhotos, uploadsSettled, type Photo } from '@/composables/photo'
 
 const uploads = vi.hoisted(() => ({
   calls: [] as {

@@ -1,9 +1,0 @@
-import type { Db } from './db'
-
-/**
- * The document type whose numbers get the resident-ID check is the one labelled "身份证";
- * the community data named it in full.
- */
-export async function seedMine(db: Db): Promise<void> {
-  db.prepare("UPDATE dict SET label = '身份证' WHERE type = 'IdType' AND value = '1'").run()
-}
