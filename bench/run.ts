@@ -286,8 +286,9 @@ async function main(): Promise<void> {
             [
               'TBT vs floor',
               `${ms(home('tbt'))} / ${ms(floor('tbt'))}`,
-              '≤ 1.5×',
-              verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0)),
+              // a target of the home's only; the shop home's figure is shown beside it
+              t.job === 'home floor' ? '≤ 1.5×' : '',
+              t.job === 'home floor' ? verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0)) : '',
             ],
           ],
         )
