@@ -180,6 +180,23 @@ test.describe('text at twice its size keeps every word whole', () => {
     await expect(page.locator('.menu .menu-icon').filter({ visible: true })).toHaveCount(6)
   })
 
+  test('category menu: each category and each thumb name on one line, none over another', async ({
+    page,
+    signIn,
+  }) => {
+    await openLarge(page, signIn, 'pages/shop/shop')
+    await page.locator('nav.tabs .tab').filter({ hasText: '分类' }).click()
+    const items = page.locator('.w-shop-class .menu-item')
+    await expect(items.first()).toBeVisible()
+    expect(await splitTexts(items)).toEqual([])
+    expect(await splitTexts(page.locator('.w-shop-class .thumb-name'))).toEqual([])
+    const boxes = await Promise.all((await items.all()).map(box))
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].y).toBeGreaterThanOrEqual(boxes[i - 1].y + boxes[i - 1].height - 0.5)
+    for (const item of await items.all()) {
+      expect(inside(await box(item.locator('span')), await box(item)), await item.innerText()).toBe(true)
+    }
+  })
+
   test('order list: an order number stays on one line, within its card', async ({ page, signIn }) => {
     await openLarge(page, signIn, 'pages/shop/order/order')
     const sn = page.locator('.w-order-item .sn')
@@ -217,4 +234,67 @@ test.describe('text at twice its size keeps every word whole', () => {
     ).toBeLessThanOrEqual(1)
     if (shots) await page.screenshot({ path: `${shots}/large-shop-tabs.png` })
   })
+})
+
+test.describe('text at twice its size keeps the foot bars and rows whole', () => {
+  /** The bar's parts whole and inside it, its foot on screen and above whatever is fixed below it. */
+  async function wholeBar(page: Page, bar: Locator, below?: Locator) {
+    await expect(bar).toBeVisible()
+    const parts = bar.locator(':scope > *')
+    expect(await splitTexts(parts)).toEqual([])
+    const barBox = await box(bar)
+    for (const part of await parts.filter({ visible: true }).all()) {
+      expect(inside(await box(part), barBox), await part.innerText()).toBe(true)
+    }
+    const bottom = below ? (await box(below)).y : 812
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(bottom + 0.5)
+    // scrolled to its end, the page's last row ends above the bar
+    await page.locator('.page-host:visible .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(100)
+    return box(bar)
+  }
+
+  test('cart and order placement: the settle and submit bars', async ({ page, signIn }) => {
+    await openLarge(page, signIn, 'pages/shop/detail/detail?id=1')
+    await page.getByText('立即购买').click()
+    await page.locator('.chooser').getByRole('button', { name: '确定' }).click()
+    const cart = page.locator('.w-shop-car')
+    const settle = cart.locator('.foot-bar')
+    await expect(settle.getByRole('button', { name: /结算/ })).toBeVisible()
+    const settleBox = await wholeBar(page, settle, page.locator('.shop .tabs'))
+    const lastRow = await box(cart.locator('.row').last())
+    expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(settleBox.y + 0.5)
+
+    await settle.getByRole('button', { name: /结算/ }).click()
+    await expect(page).toHaveURL(/placeOrder/)
+    const submit = page.locator('.place .foot-bar')
+    await expect(submit.getByText(/实付/)).toBeVisible()
+    const submitBox = await wholeBar(page, submit)
+    const points = await box(page.locator('.place .points'))
+    expect(points.y + points.height).toBeLessThanOrEqual(submitBox.y + 0.5)
+    if (shots) await page.screenshot({ path: `${shots}/large-place-bar.png` })
+  })
+
+  // rows of a title and a value: each word on one line, the value within its row
+  const ROWS: [name: string, path: string, open: string | null, row: string, words: string][] = [
+    ['cashier', 'pages/shop/pay/pay?orderSn=SH2026000000001&totalPrice=66790', null, '.pay-summary .line', '.label, .value'],
+    ['renovation list', 'pages/index/fixup/fixup', null, '.w-fixup-list', '.van-cell__title > span, .van-cell__label, .van-cell__value'],
+    ['shop profile', 'pages/shop/shop', '我的', '.w-shop-mine .van-cell', '.van-cell__title, .van-cell__value'],
+    ['mine cards', 'pages/mine/mine', null, '.mine-menu', '.title, .sub'],
+    ['addresses', 'pages/shop/address/address', null, '.addr .row', '.row__who > *'],
+  ]
+  for (const [name, path, tab, row, words] of ROWS) {
+    test(name, async ({ page, signIn }) => {
+      await openLarge(page, signIn, path)
+      if (tab) await page.locator('.shop .tab', { hasText: tab }).click()
+      const rows = page.locator(row).filter({ visible: true })
+      await expect(rows.first()).toBeVisible()
+      expect(await splitTexts(rows.locator(words))).toEqual([])
+      for (const r of await rows.all()) {
+        const rowBox = await box(r)
+        for (const w of await r.locator(words).filter({ visible: true }).all())
+          expect(inside(await box(w), rowBox), await w.innerText()).toBe(true)
+      }
+    })
+  }
 })

@@ -14,11 +14,14 @@ export function useFeeList<T>(
   opts: { pullDown?: boolean; pick?: (reply: unknown) => unknown } = {},
 ) {
   const list = ref([]) as Ref<T[]>
+  /** The latest round is on its way (the list is empty meanwhile). */
+  const loading = ref(false)
   let round = 0
 
   async function reload(): Promise<void> {
     const mine = ++round
     list.value = []
+    loading.value = true
     try {
       const reply = await load()
       const rows = opts.pick ? opts.pick(reply) : reply
@@ -26,11 +29,12 @@ export function useFeeList<T>(
     } catch {
       // the service client has shown its toast and stopped the pull-down
     } finally {
+      if (mine === round) loading.value = false
       if (opts.pullDown) stopPullDownRefresh()
     }
   }
 
   onShow(reload)
   if (opts.pullDown) onPullDownRefresh(reload)
-  return { list, reload }
+  return { list, loading, reload }
 }

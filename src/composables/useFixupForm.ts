@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { useFormSubmit } from './useFormSubmit'
+import { usePending } from './usePending'
 import { back, replace } from '@/platform/navigator'
 import { confirm, toast } from '@/platform/ui'
 import { delFixup, getFixupById, getHouseByMobile, getScoreRule, saveFixup } from '@/service/property'
@@ -51,6 +52,8 @@ export function useFixupForm() {
   const selector = ref<House[]>([])
   const loading1 = ref(false)
   const { formRef, loading, submit: submitForm } = useFormSubmit()
+  // an application opened by id stays behind a placeholder until its record is read
+  const { pending, track } = usePending()
   const startYear = new Date().getFullYear()
 
   const view = computed(() => fixupView(isNew.value, form.state))
@@ -100,7 +103,7 @@ export function useFixupForm() {
   ] as const
 
   async function load(id: string) {
-    const r = await getFixupById({ id }).catch(() => null)
+    const r = await track(getFixupById({ id })).catch(() => null)
     if (!r) return
     for (const k of REPLY_KEYS) if (present(r[k])) (form as Record<string, unknown>)[k] = r[k]
     form.number = present(r.number) ? String(r.number) : ''
@@ -227,6 +230,7 @@ export function useFixupForm() {
   return {
     form,
     isNew,
+    pending,
     selector,
     view,
     mostPoints,

@@ -94,3 +94,56 @@ describe('useGoodsSearch', () => {
     expect(s.dataList.value.map((g) => g.id)).toEqual([50, 51])
   })
 })
+
+describe('useGoodsSearch while a first page is on its way', () => {
+  function deferred() {
+    let resolve!: (v: GoodsPage) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<GoodsPage>((res, rej) => ((resolve = res), (reject = rej)))
+    return { promise, resolve, reject }
+  }
+
+  it.each([
+    ['answered', (d: ReturnType<typeof deferred>) => d.resolve(page(2)), false],
+    ['failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('no reply')), true],
+  ])('is loading until the first page is %s; the spinner alone outlasts a failure', async (_, end, spinner) => {
+    const d = deferred()
+    hot.mockReturnValue(d.promise)
+    const s = useGoodsSearch()
+    const started = s.start(undefined)
+    expect(s.loading.value).toBe(true)
+    end(d)
+    await started
+    expect(s.loading.value).toBe(false)
+    expect(s.showLoading.value).toBe(spinner)
+  })
+
+  it('a late reply of an earlier search does not end the loading of the new one', async () => {
+    await useGoodsSearch().start(undefined)
+    const first = deferred()
+    const second = deferred()
+    search.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const s = useGoodsSearch()
+    await s.start(undefined)
+    s.keyword.value = '苹果'
+    const one = s.search()
+    s.keyword.value = '牛奶'
+    const two = s.search()
+    first.resolve(page(3))
+    await one
+    expect(s.loading.value).toBe(true)
+    second.resolve(page(1, 50))
+    await two
+    expect(s.loading.value).toBe(false)
+    expect(s.dataList.value.map((g) => g.id)).toEqual([50])
+  })
+
+  it('a next page is not a first page: the rows stay and no placeholder is asked for', async () => {
+    const s = useGoodsSearch()
+    await s.start(undefined)
+    hot.mockReturnValue(new Promise(() => undefined))
+    void s.next()
+    expect(s.loading.value).toBe(false)
+    expect(s.dataList.value).toHaveLength(10)
+  })
+})

@@ -21,6 +21,8 @@ export function useGoodsSearch() {
   const searchPageNo = ref(1)
   const isSearch = ref(false)
   const showLoading = ref(true)
+  /** A first page is on its way (the spinner alone may outlast a failed one). */
+  const loading = ref(false)
   let searched = ''
   let round = 0
   let busy = false
@@ -42,7 +44,10 @@ export function useGoodsSearch() {
       if (mine === round) status.value = 'loadmore'
       return mine !== round
     } finally {
-      if (mine === round) busy = false
+      if (mine === round) {
+        busy = false
+        loading.value = false
+      }
     }
   }
 
@@ -66,6 +71,7 @@ export function useGoodsSearch() {
   /** The starting list: hot goods unless the page was opened for the new ones. */
   function start(queryType: string | undefined): Promise<void> {
     type.value = queryType || '热门商品'
+    loading.value = true
     return loadStart()
   }
 
@@ -79,6 +85,7 @@ export function useGoodsSearch() {
     busy = false
     searched = k
     showLoading.value = true
+    loading.value = true
     isSearch.value = true
     searchPageNo.value = 1
     dataList.value = []
@@ -96,5 +103,5 @@ export function useGoodsSearch() {
     return loadStart()
   }
 
-  return { keyword, type, dataList, status, showLoading, isSearch, start, search, next }
+  return { keyword, type, dataList, status, showLoading, loading, isSearch, start, search, next }
 }

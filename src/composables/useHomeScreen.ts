@@ -5,6 +5,7 @@ import { selectSlideshow, selectScrollingText, getArticleList } from '@/service/
 import type { Article, Slide, ScrollingText } from '@/service/types'
 import { getItem, setItem } from '@/platform/storage'
 import { open } from '@/platform/navigator'
+import { usePagedList } from './usePagedList'
 
 const PAGE_SIZE = 5
 
@@ -33,7 +34,23 @@ export function useHomeScreen() {
     keptOk && kept.notice ? [kept.notice, kept.notice, kept.notice] : [],
   )
   const noticeIndex = ref(0)
-  const topList = ref<Article[]>(keptOk ? kept.headlines : [])
+  const status = ref('点击加载更多')
+  // The kept rows stay until a reload's first page arrives and replaces them. The status line
+  // names what the last page that came said; a failed page is not asked for again.
+  const headlines = usePagedList<Article>({
+    fetch: async (pageNo) => (await getArticleList({ pageNo, pageSize: PAGE_SIZE, type: 3 }))?.list,
+    pageSize: PAGE_SIZE,
+    map: (a) => ({ ...a, photo: propertyImage(a.photo) }),
+    keepUntilFirstPage: true,
+    failure: 'skip',
+    onSettled: (pageNo, ok) => {
+      if (!ok) return
+      status.value = headlines.status.value === 'loadmore' ? '点击加载更多' : '没有更多数据了'
+      if (pageNo === 1) keep()
+    },
+  })
+  const topList = headlines.list
+  if (keptOk) topList.value = kept.headlines
 
   function keep() {
     setItem(HOME_SCREEN_KEY, {
@@ -43,9 +60,6 @@ export function useHomeScreen() {
       headlines: topList.value.slice(0, PAGE_SIZE),
     } satisfies HomeScreen)
   }
-  const status = ref('点击加载更多')
-  const pageNo = ref(1)
-
   async function loadSlides() {
     try {
       const list = (await selectSlideshow()) ?? []
@@ -71,35 +85,12 @@ export function useHomeScreen() {
     keep()
   }
 
-  // Replies of an older round (before a reload) must not land in the fresh list.
-  let round = 0
-  // A reload keeps the rows on screen until its first page arrives and then replaces them.
-  async function loadHeadlines() {
-    const mine = round
-    const first = pageNo.value === 1
-    try {
-      const page = await getArticleList({ pageNo: pageNo.value, pageSize: PAGE_SIZE, type: 3 })
-      if (mine !== round) return
-      const list = (page?.list ?? []).map((a) => ({ ...a, photo: propertyImage(a.photo) }))
-      if (first) topList.value = list
-      else topList.value.push(...list)
-      status.value = list.length === PAGE_SIZE ? '点击加载更多' : '没有更多数据了'
-      if (first) keep()
-    } catch {
-      // a reload that failed shows what it got: nothing
-      if (mine === round && first) topList.value = []
-    }
-  }
-
   function reloadHeadlines() {
-    round++
-    pageNo.value = 1
-    void loadHeadlines()
+    void headlines.reload()
   }
 
   function loadmore() {
-    pageNo.value += 1
-    void loadHeadlines()
+    void headlines.next()
   }
 
   function openSlide(index: number) {

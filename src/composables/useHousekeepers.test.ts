@@ -48,4 +48,32 @@ describe('useHousekeepers', () => {
     expect(hk.jobTypeList.value).toEqual([])
     expect(api.findHousekeeper).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['its first page is answered', true],
+    ['the dictionary fails', false],
+  ])('shows it is loading from the start until %s', async (_, dictOk) => {
+    let dict!: (v: unknown) => void
+    let fail!: (e: unknown) => void
+    let rows!: (v: unknown) => void
+    api.getDictListByType.mockReturnValue(new Promise((res, rej) => ((dict = res), (fail = rej))))
+    api.findHousekeeper.mockReturnValue(new Promise((res) => (rows = res)))
+    const hk = useHousekeepers()
+    const starting = hk.start()
+    expect(hk.loading.value).toBe(true)
+    if (!dictOk) {
+      fail(new Error('no reply'))
+      await starting
+      expect(hk.loading.value).toBe(false)
+      return
+    }
+    dict([{ value: 'a', label: 'A' }])
+    await vi.waitFor(() => expect(api.findHousekeeper).toHaveBeenCalled())
+    // between the tabs and the rows there is no gap with nothing shown
+    expect(hk.loading.value).toBe(true)
+    rows({ list: [worker(1)] })
+    await starting
+    expect(hk.loading.value).toBe(false)
+    expect(hk.list.value).toHaveLength(1)
+  })
 })

@@ -1,9 +1,10 @@
 import { stopPullDownRefresh } from '@/platform/page'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { findHousekeeper, getDictListByType } from '@/service/property'
 import type { Housekeeper } from '@/service/types'
 import { propertyImage } from '@/utils/images'
 import { usePagedList } from './usePagedList'
+import { usePending } from './usePending'
 
 export interface JobTab {
   name: string
@@ -38,9 +39,13 @@ export function useHousekeepers() {
     map: withPhoto,
   })
 
+  const tabs = usePending()
+  // the tabs come first, then their first page: the rows' placeholder stands for both
+  const loading = computed(() => tabs.pending.value || paged.loading.value)
+
   async function start(): Promise<void> {
     try {
-      jobTypeList.value = jobTabs((await getDictListByType({ type: 'jobtype' })) ?? [])
+      jobTypeList.value = jobTabs((await tabs.track(getDictListByType({ type: 'jobtype' }))) ?? [])
     } catch {
       return // no tabs, nothing listed
     }
@@ -58,6 +63,7 @@ export function useHousekeepers() {
     current,
     list: paged.list,
     status: paged.status,
+    loading,
     start,
     selectTab,
     reload: paged.reload,

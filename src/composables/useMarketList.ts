@@ -22,7 +22,7 @@ export function useMarketList(kind: MarketKind) {
   const texts = TEXTS[kind]
   const store = useSessionStore()
   const { bind, opened, closed, close, press, tap } = useSwipeRows()
-  const { list, status, reload, next } = usePagedList<Goods, MarketGoods>({
+  const { list, status, loading, reload, next } = usePagedList<Goods, MarketGoods>({
     fetch: async (pageNo) =>
       (await queryUnusedGoods({ companyId: store.userInfo.id, idCategory: kind, pageNo, pageSize: 10 }))?.list,
     map: (g) => ({ ...g, src: shopImage(g.pic) }),
@@ -58,6 +58,7 @@ export function useMarketList(kind: MarketKind) {
     title: texts.title,
     list,
     status,
+    loading,
     bind,
     opened,
     closed,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePagedList } from './usePagedList'
+import { watchEffect } from 'vue'
+import { usePagedList, type PagedListOptions } from './usePagedList'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -108,5 +109,135 @@ describe('usePagedList', () => {
     fresh.resolve(rows(1, 2))
     await again
     expect(paged.loading.value).toBe(false)
+  })
+})
+
+describe('usePagedList options', () => {
+  type Row = { id: number }
+  // pages 1 and 2 answer (full pages), page 3 fails once, later pages answer
+  function pager(opts: Partial<PagedListOptions<Row>> = {}) {
+    let failed = false
+    const fetch = vi.fn(async (pageNo: number) => {
+      if (pageNo === 3 && !failed) {
+        failed = true
+        throw new Error('no reply')
+      }
+      return rows(pageNo * 10, 10)
+    })
+    return { fetch, paged: usePagedList<Row>({ fetch, ...opts }) }
+  }
+
+  it.each([
+    ['retry', 'loading', [1, 2, 3, 3]],
+    ['skip', 'loadmore', [1, 2, 3, 4]],
+  ] as const)(
+    'a failed page with failure %s shows %s, then asks for pages %j',
+    async (failure, shown, pages) => {
+      const { fetch, paged } = pager({ failure })
+      await paged.reload()
+      await paged.next()
+      await paged.next()
+      expect(paged.status.value).toBe(shown)
+      expect(paged.list.value).toHaveLength(20)
+      await paged.next()
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual(pages)
+      expect(paged.list.value).toHaveLength(30)
+    },
+  )
+
+  it('"skip" leaves a settled status alone when the first page fails', async () => {
+    const paged = usePagedList<Row>({
+      fetch: async () => Promise.reject(new Error('no reply')),
+      failure: 'skip',
+    })
+    paged.status.value = 'nomore'
+    await paged.reload()
+    expect(paged.status.value).toBe('nomore')
+  })
+
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred<Row[]>>) => d.resolve(rows(50, 2)), [50, 51]],
+    ['fails', (d: ReturnType<typeof deferred<Row[]>>) => d.reject(new Error('no reply')), []],
+  ])('keepUntilFirstPage keeps the rows until the first page %s', async (_c, end, after) => {
+    const first = deferred<Row[]>()
+    const paged = usePagedList<Row>({ fetch: () => first.promise, keepUntilFirstPage: true })
+    paged.list.value = rows(1, 3)
+    const done = paged.reload()
+    expect(paged.list.value.map((r) => r.id)).toEqual([1, 2, 3])
+    end(first)
+    await done
+    expect(paged.list.value.map((r) => r.id)).toEqual(after)
+  })
+
+  it('keepUntilFirstPage keeps the rows when a later page fails and when a stale first page fails', async () => {
+    const stale = deferred<Row[]>()
+    let call = 0
+    const fetch = vi.fn(async (pageNo: number) => {
+      if (++call === 1) return stale.promise
+      if (pageNo === 2) throw new Error('no reply')
+      return rows(1, 10)
+    })
+    const paged = usePagedList<Row>({ fetch, keepUntilFirstPage: true })
+    const old = paged.reload()
+    await paged.reload()
+    stale.reject(new Error('gone'))
+    await old
+    expect(paged.list.value).toHaveLength(10)
+    await paged.next()
+    expect(paged.list.value).toHaveLength(10)
+  })
+
+  it('firstPageOnly asks for the first page and nothing after it', async () => {
+    const { fetch, paged } = pager({ firstPageOnly: true })
+    await paged.reload()
+    await paged.next()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1])
+    expect(paged.status.value).toBe('loadmore')
+    expect(paged.pageNo.value).toBe(1)
+  })
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('deep %s: a field set on a row reruns what reads it %i time(s)', async (deep, reruns) => {
+    const paged = usePagedList<{ id: number; price: number }>({
+      fetch: async () => [{ id: 1, price: 5 }],
+      deep,
+    })
+    await paged.reload()
+    let runs = 0
+    const stop = watchEffect(
+      () => {
+        void paged.list.value[0]?.price
+        runs++
+      },
+      { flush: 'sync' },
+    )
+    paged.list.value[0].price = 7
+    stop()
+    expect(runs - 1).toBe(reruns)
+  })
+
+  it('onSettled tells each page of the current round, answered or failed, and not a stale one', async () => {
+    const stale = deferred<Row[]>()
+    let call = 0
+    const onSettled = vi.fn()
+    const paged = usePagedList<Row>({
+      fetch: async (pageNo) => {
+        if (++call === 1) return stale.promise
+        if (pageNo === 2) throw new Error('no reply')
+        return rows(1, 10)
+      },
+      onSettled,
+    })
+    const old = paged.reload()
+    await paged.reload()
+    stale.resolve(rows(1, 10))
+    await old
+    await paged.next()
+    expect(onSettled.mock.calls).toEqual([
+      [1, true],
+      [2, false],
+    ])
   })
 })

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { useFormSubmit } from '@/composables/useFormSubmit'
+import { usePending } from '@/composables/usePending'
 import { back } from '@/platform/navigator'
 import { onLoad } from '@/platform/page'
 import { toast } from '@/platform/ui'
@@ -66,11 +67,12 @@ export function useQuestionnaire(ownerId: () => Id) {
   const questions = ref<ShownQuestion[]>([])
   const answers = reactive<Answer[]>([])
   const { loading, submit: submitForm } = useFormSubmit()
+  const { pending, track } = usePending()
 
   onLoad(async () => {
     let reply: Question[] | null | undefined
     try {
-      reply = await findQuestionList({ ownerId: ownerId() })
+      reply = await track(findQuestionList({ ownerId: ownerId() }))
     } catch {
       return
     }
@@ -104,5 +106,5 @@ export function useQuestionnaire(ownerId: () => Id) {
       leave: { go: () => back(1), after: 800 },
     })
 
-  return { questions, answers, loading, choose, tick, typed, submit }
+  return { questions, answers, loading, pending, choose, tick, typed, submit }
 }

@@ -156,8 +156,10 @@ export function followTextSize(doc: Document = document, platform = 'web'): void
   const zoom = size / (platform === 'ios' ? 17 : 16)
   // Android's web view already scales every text size by the phone's setting; only the
   // layouts follow it there.
-  if (platform !== 'android' && zoom > 0 && Math.abs(zoom - 1) > 0.01) {
-    doc.documentElement.style.setProperty('--text-zoom', zoom.toFixed(3))
+  if (zoom > 0 && Math.abs(zoom - 1) > 0.01) {
+    if (platform !== 'android') doc.documentElement.style.setProperty('--text-zoom', zoom.toFixed(3))
+    // what the text measures on screen, on every platform: heights made for a line of text follow it
+    doc.documentElement.style.setProperty('--text-scale', zoom.toFixed(3))
   }
   // Large text gets the layouts that keep every word on screen: labels above their fields.
   doc.documentElement.classList.toggle('text-large', zoom >= 1.3)

@@ -28,4 +28,4 @@ export function tabBar(): TabBarConfig {
 
 /** The bar's height as CSS: it grows with the reader's text size by its label's line. */
 export const tabBarHeight = (bar: TabBarConfig = tabBar()): string =>
-  `calc(${bar.height}px + 14px * (var(--text-zoom, 1) - 1))`
+  `calc(${bar.height}px + 14px * (var(--text-scale, 1) - 1))`
