@@ -7,6 +7,7 @@ import { cspMeta } from './build/csp-meta.ts'
 import { localFontsOnly } from './build/local-fonts.ts'
 import { fontFiles } from './build/font-files.ts'
 import { idlePrefetch } from './build/idle-prefetch.ts'
+import { firstScreen } from './build/first-screen.ts'
 import { fileURLToPath } from 'node:url'
 
 const backend = process.env.ORVANEL_BACKEND ?? 'http://127.0.0.1:8080'
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => ({
       all: ['src/page-loaders.ts', 'src/platform/vant-dialog.ts'],
       owner: ['src/pages/pay/pay.vue'],
     }),
+    // a screen the app may open on by address: the head script fetches its code with the app's
+    firstScreen({ 'pages/shop/shop': 'src/pages/shop/shop.vue' }),
     ...(process.env.ORVANEL_NATIVE === '1'
       ? [cspMeta(loadEnv(mode, process.cwd(), 'VITE_'), fileURLToPath(new URL('./public/config.js', import.meta.url)))]
       : []),

@@ -82,11 +82,20 @@ function proxy(upstream: URL, req: IncomingMessage, res: ServerResponse): void {
   req.pipe(out)
 }
 
-/** A gzip front on a free loopback port, over a static folder or an upstream server. */
-export function startFront(target: { staticDir: string } | { upstream: string }): Promise<Front> {
+// what a same-job floor asks of the stand-in: its calls and its pictures
+const CALLS = /^\/(vovozuraz|zazozuriraz|files)\//
+
+/**
+ * A gzip front on a free loopback port, over a static folder, an upstream server, or both:
+ * a static folder whose calls and pictures are passed to the upstream.
+ */
+export function startFront(
+  target: { staticDir: string; upstream?: string } | { staticDir?: undefined; upstream: string },
+): Promise<Front> {
   const server = createServer((req, res) => {
-    if ('staticDir' in target) serveStatic(normalize(target.staticDir), req, res)
-    else proxy(new URL(target.upstream), req, res)
+    if (target.upstream && (!target.staticDir || CALLS.test(req.url ?? '')))
+      proxy(new URL(target.upstream), req, res)
+    else serveStatic(normalize(target.staticDir!), req, res)
   })
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {

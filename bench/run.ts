@@ -112,6 +112,8 @@ interface Target {
   name: string
   url: string
   floor?: boolean
+  /** The floor doing the same job (asking the same calls, drawing the same first picture). */
+  job?: string
   /** Lighthouse only: opened once before in the same browser (see lighthouseRun). */
   again?: boolean
 }
@@ -120,27 +122,39 @@ async function main(): Promise<void> {
   if (!skip.has('build')) {
     build('the app', ['vite', 'build', '--logLevel', 'warn'])
     build('the floor', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'])
+    build('the home floor', ['vite', 'build', '--config', 'bench/floor-home/vite.config.ts'])
+    build('the shop floor', ['vite', 'build', '--config', 'bench/floor-shop/vite.config.ts'])
   }
   const dir = mkdtempSync(join(tmpdir(), 'orvanel-bench-'))
   const standIn = await startStandIn(dir)
   const fronts: Front[] = []
   const app = await startFront({ upstream: standIn.url })
   const floorFront = await startFront({ staticDir: join(root, 'bench/floor/dist') })
-  fronts.push(app, floorFront)
+  const homeFloor = await startFront({
+    staticDir: join(root, 'bench/floor-home/dist'),
+    upstream: standIn.url,
+  })
+  const shopFloor = await startFront({
+    staticDir: join(root, 'bench/floor-shop/dist'),
+    upstream: standIn.url,
+  })
+  fronts.push(app, floorFront, homeFloor, shopFloor)
+  // A plain floor keeps nothing between launches, so its first visit stands for both of the home's.
   const targets: Target[] = [
-    { name: 'home', url: app.url + '/' },
-    { name: 'home again', url: app.url + '/', again: true },
+    { name: 'home', url: app.url + '/', job: 'home floor' },
+    { name: 'home again', url: app.url + '/', again: true, job: 'home floor' },
     { name: 'notices', url: app.url + '/#/pages/notice/notice' },
-    ...(shopBuilt() ? [{ name: 'shop home', url: app.url + '/#/pages/shop/shop' }] : []),
+    ...(shopBuilt() ? [{ name: 'shop home', url: app.url + '/#/pages/shop/shop', job: 'shop floor' }] : []),
     { name: 'floor', url: floorFront.url + '/', floor: true },
+    { name: 'home floor', url: homeFloor.url + '/', floor: true },
+    ...(shopBuilt() ? [{ name: 'shop floor', url: shopFloor.url + '/', floor: true }] : []),
   ]
   const only = args.includes('--pages') ? new Set(args[args.indexOf('--pages') + 1].split(',')) : null
-  if (only)
-    targets.splice(
-      0,
-      targets.length,
-      ...targets.filter((t) => t.floor || only.has(t.name) || (t.again && only.has('home'))),
-    )
+  if (only) {
+    const pages = targets.filter((t) => !t.floor && (only.has(t.name) || (t.again && only.has('home'))))
+    const floors = new Set(['floor', ...pages.map((t) => t.job)])
+    targets.splice(0, targets.length, ...pages, ...targets.filter((t) => t.floor && floors.has(t.name)))
+  }
   const loaded = targets.filter((t) => !t.again)
   const browser = await launch()
   try {
@@ -194,44 +208,87 @@ async function main(): Promise<void> {
         }
       }
       const med = (name: string, k: keyof LhFigures) => median(runs.get(name)!.map((r) => r[k]))
-      console.log(`\nLighthouse mobile, median of ${RUNS} (floor beside, ratio to the floor)`)
+      console.log(
+        `\nLighthouse mobile, median of ${RUNS} (floors beside; ratios to the text floor, LCP also to the same-job floor)`,
+      )
       table(
-        ['page', 'score', 'FCP', 'LCP', 'LCP ×', 'TBT', 'TBT ×', 'CLS', 'TBT runs (spread)'],
+        [
+          'page',
+          'score',
+          'FCP',
+          'LCP',
+          'LCP ×',
+          'LCP × job',
+          'TBT',
+          'TBT ×',
+          'CLS',
+          'TBT runs (spread)',
+          'LCP runs (spread)',
+        ],
         targets.map((t) => {
-          const tbts = runs.get(t.name)!.map((r) => Math.round(r.tbt))
+          // a run whose trace gave no figure shows as "—" and is left out of the spread
+          const each = (k: keyof LhFigures) => {
+            const xs = runs.get(t.name)!.map((r) => Math.round(r[k]))
+            const ok = xs.filter((x) => Number.isFinite(x))
+            const spread = ok.length ? Math.max(...ok) - Math.min(...ok) : 0
+            return `${xs.map((x) => (Number.isFinite(x) ? String(x) : '—')).join(' / ')} (${spread} ms)`
+          }
           return [
             t.name,
             String(med(t.name, 'score')),
             ms(med(t.name, 'fcp')),
             ms(med(t.name, 'lcp')),
             t.floor ? '' : ratio(med(t.name, 'lcp'), med('floor', 'lcp')),
+            t.job && runs.has(t.job) ? ratio(med(t.name, 'lcp'), med(t.job, 'lcp')) : '',
             ms(med(t.name, 'tbt')),
             t.floor ? '' : ratio(med(t.name, 'tbt'), med('floor', 'tbt')),
             med(t.name, 'cls').toFixed(3),
-            `${tbts.join(' / ')} (${tbts.length ? Math.max(...tbts) - Math.min(...tbts) : 0} ms)`,
+            each('tbt'),
+            each('lcp'),
           ]
         }),
       )
       const floor = (k: keyof LhFigures) => med('floor', k)
-      for (const name of ['home', 'home again'].filter((n) => runs.has(n))) {
+      const titles: Record<string, string> = {
+        home: 'home, first visit',
+        'home again': 'home, launched again',
+        'shop home': 'shop home',
+      }
+      for (const t of targets.filter((t) => titles[t.name])) {
+        const name = t.name
         const home = (k: keyof LhFigures) => med(name, k)
-        console.log(`\n  targets on the ${name === 'home' ? 'home, first visit' : 'home, launched again'}:`)
+        const job = (k: keyof LhFigures) => (t.job && runs.has(t.job) ? med(t.job, k) : NaN)
+        const load = loads.get(name)
+        console.log(`\n  targets on the ${titles[name]}:`)
         table(
           ['figure', 'this run', 'target', ''],
           [
             ['score', String(home('score')), '≥ 98', verdict(home('score') >= 98)],
+            ...(load
+              ? [
+                  [
+                    'first load vs floor',
+                    ratio(sum(load, 'gzip'), sum(floorLoad, 'gzip')),
+                    '≤ 1.25×',
+                    verdict(sum(load, 'gzip') <= 1.25 * sum(floorLoad, 'gzip')),
+                  ],
+                ]
+              : []),
+            // the text floor draws its own line of text: another job, shown for comparison
+            ['LCP vs text floor', ratio(home('lcp'), floor('lcp')), '', ''],
             [
-              'LCP vs floor',
-              ratio(home('lcp'), floor('lcp')),
+              `LCP vs ${t.job}`,
+              `${ratio(home('lcp'), job('lcp'))} (${ms(home('lcp'))} / ${ms(job('lcp'))})`,
               '≤ 1.10×',
-              verdict(home('lcp') <= 1.1 * floor('lcp')),
+              verdict(home('lcp') <= 1.1 * job('lcp')),
             ],
             // a floor with no blocking time at all leaves 0 ms as the only bound
             [
               'TBT vs floor',
               `${ms(home('tbt'))} / ${ms(floor('tbt'))}`,
-              '≤ 1.5×',
-              verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0)),
+              // a target of the home's only; the shop home's figure is shown beside it
+              t.job === 'home floor' ? '≤ 1.5×' : '',
+              t.job === 'home floor' ? verdict(home('tbt') <= Math.max(1.5 * floor('tbt'), 0)) : '',
             ],
           ],
         )

@@ -46,3 +46,39 @@ describe('the head start on the first picture', () => {
     expect(run(hash, kept)).toEqual([])
   })
 })
+
+describe('the head start on a first screen’s code', () => {
+  const FILES = '/assets/shop-a1.js /assets/w-custom-bar-b2.js'
+  const modules = (hash: string, content = FILES, page = 'pages/shop/shop') => {
+    const meta = document.createElement('meta')
+    meta.name = 'first-screen'
+    meta.dataset.page = page
+    meta.content = content
+    document.head.appendChild(meta)
+    run(hash, KEPT)
+    return [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))
+  }
+
+  it.each(['#/pages/shop/shop', '#/pages/shop/shop?x=1'])(
+    'fetches the named screen’s scripts when it opens there (%j)',
+    (hash) => {
+      expect(modules(hash)).toEqual(['/assets/shop-a1.js', '/assets/w-custom-bar-b2.js'])
+    },
+  )
+
+  it.each([
+    ['the app opens on the home', ''],
+    ['the app opens on another screen', '#/pages/notice/notice'],
+  ])('fetches none when %s', (_case, hash) => {
+    expect(modules(hash)).toEqual([])
+  })
+
+  it('fetches only same-site script paths', () => {
+    expect(
+      modules(
+        '#/pages/shop/shop',
+        '/assets/a.js https://elsewhere.example/b.js javascript:x /assets/c.css //x.example/d.js',
+      ),
+    ).toEqual(['/assets/a.js'])
+  })
+})

@@ -5,10 +5,20 @@ const session = vi.hoisted(() => ({ login: 0 }))
 vi.mock('@/service/store', () => ({ useSessionStore: () => session }))
 vi.mock('./page-loaders', () => ({ loadScreen: async (path: string) => ({ default: path }) }))
 vi.mock('./pages/signin-gate.vue', () => ({ default: 'gate' }))
+// the shop's early requests go through the service client, which pulls in the widget set too
+vi.mock('@/sections/w-shop-home/early', () => ({ startShopHome: vi.fn() }))
+vi.mock('./pages/shop/shop.vue', () => ({ default: 'shop' }))
+import { startShopHome } from '@/sections/w-shop-home/early'
 import { setItem } from '@/platform/storage'
 import { pages, tabBar, findRoute, ENTRY_PAGE } from './pages'
 
 describe('page table', () => {
+  it('sends the shop home’s banner request with the request for the shop’s code', async () => {
+    expect(startShopHome).not.toHaveBeenCalled()
+    expect(await findRoute('/pages/shop/shop')!.component()).toMatchObject({ default: 'shop' })
+    expect(startShopHome).toHaveBeenCalledTimes(1)
+  })
+
   it('has the 76 pages with the entry page first and unique paths', () => {
     expect(pages).toHaveLength(76)
     expect(ENTRY_PAGE).toBe('/pages/index/index')

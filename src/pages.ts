@@ -1,5 +1,6 @@
 import type { NavBarStyle, PageRoute } from '@/platform/navigator'
 import type { TabBarConfig } from '@/platform/host/tab-bar'
+import { startShopHome } from '@/sections/w-shop-home/early'
 
 export type { PageRoute }
 
@@ -80,7 +81,11 @@ export const pages: readonly PageRoute[] = [
   row('pages/index/propertymge/peopledetail', '打卡记录详情页', false, 'standard', false, lazy('pages/index/propertymge/peopledetail')),
   row('pages/index/propertymge/detailformaintance', '维修任务', false, 'standard', false, lazy('pages/index/propertymge/detailformaintance')),
   row('pages/index/propertymge/detailforcomplainttask', '投诉任务', false, 'standard', false, lazy('pages/index/propertymge/detailforcomplainttask')),
-  row('pages/shop/shop', '商城', true, 'custom', true, () => import('./pages/shop/shop.vue')),
+  // the shop home's banners are asked for with the request for its code
+  row('pages/shop/shop', '商城', true, 'custom', true, () => {
+    startShopHome()
+    return import('./pages/shop/shop.vue')
+  }),
   row('pages/shop/search/search', '', false, 'custom', false, lazy('pages/shop/search/search')),
   row('pages/shop/detail/detail', '', false, 'transparent', false, lazy('pages/shop/detail/detail')),
   row('pages/shop/order/order', '订单', true, 'standard', false, ownerOnly(lazy('pages/shop/order/order'))),

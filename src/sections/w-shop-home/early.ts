@@ -1,11 +1,14 @@
 import { getCategoryList, getGoodsSearchHot, getGoodsSearchNew, getHomeBannerList } from '@/service/shop'
+import { shopImage } from '@/utils/images'
 
-// The shop home's first requests leave as soon as the shop's code has arrived instead of after
-// its first render: on a slow phone that is the difference between a banner now and a banner
-// later. Each one is taken once, by the first view that asks, while it is fresh.
+// The shop home's banners are asked for as soon as the shop is opened, while its code is still
+// on the way, and the first banner's picture as soon as its address is known: on a slow phone
+// that is the difference between a banner now and a banner later. The other first requests
+// leave when the shop's code asks, so they do not hold up that code on the line. Each early
+// reply is taken once, by the first view that asks, while it is fresh. This file rides with the
+// app's first code, so it stays small.
 
 const FRESH_MS = 10_000
-const started = Date.now()
 
 const calls = {
   categories: () => getCategoryList(),
@@ -16,18 +19,37 @@ const calls = {
 type Key = keyof typeof calls
 type Reply<K extends Key> = Awaited<ReturnType<(typeof calls)[K]>>
 
-const early = new Map<Key, Promise<unknown>>()
-for (const [key, call] of Object.entries(calls) as [Key, () => Promise<unknown>][]) {
-  const p = call()
-  // a failure is told by the client when it happens; whoever takes the promise sees it too
-  p.catch(() => undefined)
-  early.set(key, p)
+const early = new Map<Key, { reply: Promise<unknown>; at: number }>()
+
+function fetchPicture(path: unknown, doc: Document = document): void {
+  if (!path) return
+  const link = doc.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = shopImage(path)
+  link.setAttribute('fetchpriority', 'high')
+  doc.head.appendChild(link)
 }
 
-/** The early reply of `key` the first time, a new request afterwards. */
+/** Sends the banners' request, once, ahead of the shop's code; the shop page's loader calls it. */
+export function startShopHome(): void {
+  if (early.has('banners')) return
+  const reply = calls.banners()
+  // a failure is told by the client when it happens; whoever takes the promise sees it too
+  reply.catch(() => undefined)
+  early.set('banners', { reply, at: Date.now() })
+  reply
+    .then((rows) =>
+      fetchPicture(Array.isArray(rows) ? (rows[0] as { idFile?: unknown } | undefined)?.idFile : ''),
+    )
+    .catch(() => undefined)
+}
+
+/** The early reply of `key` the first time, while fresh; a new request otherwise. */
 export function first<K extends Key>(key: K): Promise<Reply<K>> {
-  // the map holds each key's own call's promise
-  const p = early.get(key) as Promise<Reply<K>> | undefined
+  const kept = early.get(key)
   early.delete(key)
-  return p && Date.now() - started < FRESH_MS ? p : (calls[key]() as Promise<Reply<K>>)
+  // the map holds each key's own call's promise
+  if (kept && Date.now() - kept.at < FRESH_MS) return kept.reply as Promise<Reply<K>>
+  return calls[key]() as Promise<Reply<K>>
 }

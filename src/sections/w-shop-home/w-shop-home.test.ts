@@ -30,6 +30,8 @@ const CATEGORIES = [
 ]
 
 async function render() {
+  // the category view is loaded on demand; have its code here so a tap draws it at once
+  await import('@/components/w-shop-commodity/w-shop-commodity.vue')
   // loose rows on purpose: a text flag and a missing banner list
   vi.mocked(first).mockImplementation((key) =>
     Promise.resolve((key === 'categories' ? CATEGORIES : []) as never),

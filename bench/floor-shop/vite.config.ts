@@ -1,0 +1,3 @@
+import { floorConfig } from '../floor-config.ts'
+
+export default floorConfig(import.meta.url)

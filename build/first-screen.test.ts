@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { firstScreen } from './first-screen'
+
+const chunk = (
+  fileName: string,
+  o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] },
+) => ({
+  type: 'chunk' as const,
+  fileName,
+  isEntry: !!o.entry,
+  facadeModuleId: o.facade ?? null,
+  imports: o.imports ?? [],
+  viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set<string>() },
+})
+
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index.js', { entry: true, imports: ['assets/vue.js'], css: ['assets/index.css'] }),
+    chunk('assets/vue.js', {}),
+    chunk('assets/shop.js', {
+      facade: '/app/src/pages/shop/shop.vue',
+      imports: ['assets/bar.js', 'assets/vue.js'],
+      css: ['assets/shop.css'],
+    }),
+    chunk('assets/bar.js', { css: ['assets/bar.css'] }),
+  ].map((c) => [c.fileName, c]),
+)
+
+function page(base: string, screens: Record<string, string>): string {
+  const plugin = firstScreen(screens) as unknown as {
+    configResolved(c: { base: string }): void
+    transformIndexHtml: { handler(html: string, ctx: { bundle: unknown }): string }
+  }
+  plugin.configResolved({ base })
+  return plugin.transformIndexHtml.handler(
+    '<html><head><script src="/first-picture.js" async></script></head></html>',
+    { bundle },
+  )
+}
+
+describe('a first screen’s scripts named in the page', () => {
+  it('are the screen’s own scripts past the first load, ahead of the head script', () => {
+    const html = page('/', { 'pages/shop/shop': 'src/pages/shop/shop.vue' })
+    expect(html).toContain(
+      '<meta name="first-screen" data-page="pages/shop/shop" content="/assets/shop.js /assets/bar.js" />',
+    )
+    expect(html.indexOf('first-screen')).toBeLessThan(html.indexOf('first-picture.js'))
+  })
+
+  it('carry the build’s base, and a screen not built names nothing', () => {
+    const html = page('/app/', {
+      'pages/shop/shop': 'src/pages/shop/shop.vue',
+      'pages/x/x': 'src/pages/x/x.vue',
+    })
+    expect(html).toContain('content="/app/assets/shop.js /app/assets/bar.js"')
+    expect(html).not.toContain('pages/x/x')
+  })
+})
