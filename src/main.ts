@@ -14,7 +14,8 @@ import { useSessionStore } from '@/service/store'
 import { lib } from '@/platform/network'
 import { warmUi } from '@/platform/ui'
 import { prefetchIdle } from '@/platform/prefetch'
-import { pages, tabBar } from '@/pages'
+import { onOpening, pages, tabBar } from '@/pages'
+import { startShopHome } from '@/sections/w-shop-home/early'
 import { setTabBar } from '@/platform/host/tab-bar'
 
 async function boot() {
@@ -25,6 +26,7 @@ async function boot() {
   installFilters(app)
   app.config.globalProperties.lib = lib
   // the platform knows no page: the table and the tab bar come from here
+  onOpening('shop', startShopHome)
   startNavigator(pages)
   setTabBar(tabBar)
   // the first screen is drawn in a task of its own, apart from the code's own start

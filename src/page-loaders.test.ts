@@ -2,7 +2,6 @@ import { vi, describe, expect, it } from 'vitest'
 
 // the table reads the session store's flag; the store's own module pulls in the widget set
 vi.mock('@/service/store', () => ({ useSessionStore: () => ({ login: 0 }) }))
-vi.mock('@/sections/w-shop-home/early', () => ({ startShopHome: () => undefined }))
 import { pages } from './pages'
 import { hasScreen, loadScreen } from './page-loaders'
 

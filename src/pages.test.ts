@@ -5,15 +5,14 @@ const session = vi.hoisted(() => ({ login: 0 }))
 vi.mock('@/service/store', () => ({ useSessionStore: () => session }))
 vi.mock('./page-loaders', () => ({ loadScreen: async (path: string) => ({ default: path }) }))
 vi.mock('./pages/signin-gate.vue', () => ({ default: 'gate' }))
-// the shop's early requests go through the service client, which pulls in the widget set too
-vi.mock('@/sections/w-shop-home/early', () => ({ startShopHome: vi.fn() }))
 vi.mock('./pages/shop/shop.vue', () => ({ default: 'shop' }))
-import { startShopHome } from '@/sections/w-shop-home/early'
 import { setItem } from '@/platform/storage'
-import { pages, tabBar, findRoute, ENTRY_PAGE } from './pages'
+import { pages, tabBar, findRoute, ENTRY_PAGE, onOpening } from './pages'
 
 describe('page table', () => {
   it('sends the shop home’s banner request with the request for the shop’s code', async () => {
+    const startShopHome = vi.fn()
+    onOpening('shop', startShopHome)
     expect(startShopHome).not.toHaveBeenCalled()
     expect(await findRoute('/pages/shop/shop')!.component()).toMatchObject({ default: 'shop' })
     expect(startShopHome).toHaveBeenCalledTimes(1)

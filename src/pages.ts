@@ -1,6 +1,5 @@
 import type { NavBarStyle, PageRoute } from '@/platform/navigator'
 import type { TabBarConfig } from '@/platform/host/tab-bar'
-import { startShopHome } from '@/sections/w-shop-home/early'
 
 export type { PageRoute }
 
@@ -28,6 +27,13 @@ function row(
   component: PageRoute['component'],
 ): PageRoute {
   return { path, title, pullDownRefresh, navigationBar, tab, component }
+}
+
+// Work that leaves together with the request for a page's code. main.ts hands it over at boot,
+// so the table itself pulls in no service code (the journeys read it outside a browser).
+const opening: { shop?: () => void } = {}
+export function onOpening(page: keyof typeof opening, start: () => void): void {
+  opening[page] = start
 }
 
 /** Every page of the app, in order; the first is the entry page. */
@@ -83,7 +89,7 @@ export const pages: readonly PageRoute[] = [
   row('pages/index/propertymge/detailforcomplainttask', '投诉任务', false, 'standard', false, lazy('pages/index/propertymge/detailforcomplainttask')),
   // the shop home's banners are asked for with the request for its code
   row('pages/shop/shop', '商城', true, 'custom', true, () => {
-    startShopHome()
+    opening.shop?.()
     return import('./pages/shop/shop.vue')
   }),
   row('pages/shop/search/search', '', false, 'custom', false, lazy('pages/shop/search/search')),
