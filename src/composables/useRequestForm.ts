@@ -63,7 +63,7 @@ export const requestBlank = () => ({
  * the owner id, filed once.
  */
 export function useRequestForm<R extends RepairRecord | AdviceRecord>(opts: {
-  form: Fields
+  form: Record<string, unknown>
   save: (fields: Fields) => Promise<unknown>
   successText: string
   editTitle: string

@@ -159,7 +159,7 @@ export async function request<T>(
   header: Record<string, string> = {},
 ): Promise<T> {
   // The caller's own record carries the session id, as the screens expect.
-  data.JSESSIONID = sessionId()
+  ;(data as Record<string, unknown>).JSESSIONID = sessionId()
   const headers = new Headers(header)
   headers.set('content-type', FORM)
 

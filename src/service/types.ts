@@ -16,9 +16,9 @@ export * from '../../common/wire/services'
 export * from '../../common/wire/shop'
 export * from '../../common/wire/staff'
 
-/** Fields of one request record; `JSESSIONID` is added by the client. `any` so that a
- * screen's own form interface can be passed as it is. */
-export type Fields = Record<string, any>
+/** Fields of one request record; `JSESSIONID` is added by the client. Any record of named
+ * values, so that a screen's own form interface can be passed as it is. */
+export type Fields = { [key: string]: unknown } | object
 
 /** A request record that must carry the named fields (and may carry more). */
 export type With<K extends string> = { [P in K]: unknown } & Fields
