@@ -19,16 +19,22 @@ export interface Goods {
   idCategory?: string
   changeGoods?: string
   companyId?: Id
-  [key: string]: unknown
+  isHot?: Flag
+  isNew?: Flag
+  createDate?: string
+  /** Favourites count; the company's server sends it, the market form keeps it when editing. */
+  likeNum?: number
 }
 
 /** One variant row of the sku chooser. */
 export interface SkuTreeRow {
   k: string
   k_s: string
-  v: { id: Id; name: string; [key: string]: unknown }[]
-  [key: string]: unknown
+  v: { id: Id; name: string }[]
 }
+
+/** The fields a sku carries its variant rows' value ids in. */
+export type SkuRowKey = 's1' | 's2' | 's3'
 
 export interface Sku {
   id: Id
@@ -41,13 +47,15 @@ export interface Sku {
   stock?: number | string
   isOnSale?: Flag
   delFlag?: Flag
-  [key: string]: unknown
+  /** The value id of each variant row, by the row's k_s. */
+  s1?: Id
+  s2?: Id
+  s3?: Id
 }
 
 export interface GoodsDetail {
   goods: Goods
-  sku: { tree: SkuTreeRow[]; list: Sku[]; price?: number; stock_num?: number; [key: string]: unknown }
-  [key: string]: unknown
+  sku: { tree: SkuTreeRow[]; list: Sku[]; price?: number; stock_num?: number; none_sku?: boolean }
 }
 
 /** A cart row as the server sends it. */
@@ -62,7 +70,7 @@ export interface CartItemWire {
   price?: number
   goods?: Goods | null
   sku?: CartSku | null
-  [key: string]: unknown
+  createDate?: string
 }
 
 /** The chosen variant of a cart row; its fields are empty (null) once the variant row is gone. */
@@ -130,8 +138,8 @@ export interface ShopOrder {
 /** A favourite record: its own id and the goods. */
 export interface FavoriteWire {
   id: Id
+  idGoods?: Id
   goods?: Goods | null
-  [key: string]: unknown
 }
 
 export type GoodsPage = Page<Goods>
