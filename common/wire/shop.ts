@@ -88,6 +88,7 @@ export interface CartSku {
 
 export interface Address {
   id: Id
+  idUser?: Id
   name?: string
   tel?: string
   province?: string
@@ -97,12 +98,13 @@ export interface Address {
   areaCode?: string
   isDefault?: Flag
   wholeAddressInfo?: string
-  [key: string]: unknown
+  createDate?: string
 }
 
 /** One line of a shop order. */
 export interface ShopOrderItem {
   id: Id
+  idGoods?: Id
   price: number
   count: number
   /** 0 none, 1 asked, 2 refunding, 3 refunded, 4 refused. */
@@ -111,7 +113,6 @@ export interface ShopOrderItem {
   sku?: { id?: Id; codeName?: string } | null
   /** Added by the screens: the picture's address. */
   pic?: string
-  [key: string]: unknown
 }
 
 /** A shop order as the order list and detail read it; amounts in fen. */
@@ -132,7 +133,6 @@ export interface ShopOrder {
   payTypeName?: string
   payTime?: string
   items?: ShopOrderItem[]
-  [key: string]: unknown
 }
 
 /** A favourite record: its own id and the goods. */
