@@ -4,19 +4,18 @@ import type { PlaceRef } from './houses'
 export interface ScoreRule {
   /** Fen one point is worth. */
   proportion: number | string
-  [key: string]: unknown
 }
 
 export interface FeeHouse {
   id?: Id
   no?: string
+  square?: number
   /** The property owner. */
   name?: string
   mobile?: string
   area?: PlaceRef
   building?: PlaceRef
   unit?: PlaceRef
-  [key: string]: unknown
 }
 
 /** One outstanding property fee of a house for a year. Amounts in fen. */
@@ -29,8 +28,9 @@ export interface FeeRecord {
   total: number
   price?: number
   cost?: number
+  housearea?: number | string
   state?: Flag
-  [key: string]: unknown
+  stateName?: string
 }
 
 /** One unpaid month of a year's fee. */
@@ -39,7 +39,7 @@ export interface MonthFee {
   total: number
   payStyle?: Flag
   payStyleName?: string
-  [key: string]: unknown
+  state?: Flag
 }
 
 export interface LifeFeeRecord {
@@ -52,13 +52,14 @@ export interface LifeFeeRecord {
   sFee?: number
   dFee?: number
   mFee?: number
+  state?: Flag
   stateName?: string
-  [key: string]: unknown
 }
 
 export interface ParkingPlace {
   id?: Id
   no?: string
+  square?: number
   area?: PlaceRef
   /** Building id and number. */
   ld?: Id
@@ -66,7 +67,6 @@ export interface ParkingPlace {
   /** Unit id and number. */
   dy?: Id
   dyname?: string
-  [key: string]: unknown
 }
 
 export interface ParkingFeeRecord {
@@ -77,11 +77,16 @@ export interface ParkingFeeRecord {
   month?: string
   total: number
   price?: number
-  [key: string]: unknown
+  state?: Flag
+  stateName?: string
 }
 
 /** One bill: type 0 property, 1 activity, 2 renovation, 3 life, 4 parking; payType 0 payment, 1 refund. */
 export interface FeeLog {
+  id?: Id
+  ownerId?: Id
+  houseId?: Id
+  parkingId?: Id
   type: Flag
   payType: Flag
   total?: number
@@ -92,6 +97,7 @@ export interface FeeLog {
   cost?: number
   housearea?: number | string
   name?: string
+  mobile?: string
   year?: number | string
   month?: string
   remarks?: string
@@ -100,8 +106,8 @@ export interface FeeLog {
   unitNo?: string
   houseNo?: string
   state?: Flag
+  payId?: string
   updateDate?: string
-  [key: string]: unknown
 }
 
 /** The reply of the three order openings; a server may add what it worked out itself. */
@@ -109,8 +115,11 @@ export interface FeeOrderReply {
   orderId: string
   /** Fen left to pay, as the server counts it. */
   amount?: number
+  total?: number
   score?: number
-  [key: string]: unknown
+  scoreRule?: number
+  /** The points balance the count was made with, when points may be used. */
+  userScore?: number
 }
 
 export interface FeeLogPage {

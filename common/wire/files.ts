@@ -1,5 +1,8 @@
+import type { Flag } from './base'
+
 /** Reply of the property upload: the stored file's path sits at the top of the body. */
 export interface UploadReply {
+  code?: Flag
   fileurl?: string
-  [key: string]: unknown
+  message?: string
 }

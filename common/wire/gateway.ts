@@ -12,7 +12,6 @@ export interface BankCard {
   accountName?: string
   phone?: string
   createDate?: string
-  [key: string]: unknown
 }
 
 export type CardPage = Page<BankCard>

@@ -3,7 +3,9 @@ import type { Id } from './base'
 export interface NamedRef {
   id: Id
   name?: string
-  [key: string]: unknown
+  /** A building's number, where the building list sends it with its area. */
+  no?: string
+  area?: NamedRef
 }
 
 /** An area, building or unit as the fee records nest them. */
@@ -11,7 +13,6 @@ export interface PlaceRef {
   id: Id
   name?: string
   no?: string
-  [key: string]: unknown
 }
 
 /** An area of the estate (`getAreaAllList`). */

@@ -3,19 +3,21 @@ import type { Flag, Id, Page } from './base'
 export interface Company {
   id: Id
   name: string
-  [key: string]: unknown
 }
 
 /** A repair request (`getRepairByOwnerId`); state 0 = not yet dispatched. */
 export interface RepairRecord {
   id: Id
+  ownerId?: Id
   state: Flag
   stateName?: string
   content?: string
   createDate?: string
+  updateDate?: string
   photo?: string
   name?: string
   mobile?: string
+  companyId?: Id
   company?: { id?: Id; name?: string } | null
   repairType?: Flag
   repairName?: string
@@ -31,7 +33,6 @@ export interface RepairRecord {
   repairPeople?: string
   /** 1 to 5; empty or 0 = not rated. */
   rate?: number | string | null
-  [key: string]: unknown
 }
 
 /** Where a complaint is; a complaint about a public place has no building, unit or house (id null). */
@@ -44,10 +45,12 @@ export interface AdvicePlace {
 /** A complaint (`selectAdvice`); `isUseful` 0 = judged invalid by the company. */
 export interface AdviceRecord {
   id: Id
+  ownerId?: Id
   state: Flag
   stateName?: string
   content?: string
   createDate?: string
+  updateDate?: string
   photo?: string
   name?: string
   mobile?: string
@@ -65,7 +68,6 @@ export interface AdviceRecord {
   results?: string
   returnResults?: string
   isUseful?: Flag | null
-  [key: string]: unknown
 }
 
 /** A visitor registration (`findVisitor`). */
@@ -82,7 +84,9 @@ export interface VisitorRecord {
   guestnum?: string
   clxx?: string
   djr?: string
-  [key: string]: unknown
+  houseId?: Id
+  /** The house's place names and number in one text. */
+  house?: string
 }
 
 /** A questionnaire question; `type` 0 single, 1 multiple, else free text; `content` the earlier answers. */
@@ -93,7 +97,6 @@ export interface Question {
   options?: string[] | null
   necessary?: Flag
   content?: string[] | null
-  [key: string]: unknown
 }
 
 export type RepairPage = Page<RepairRecord>

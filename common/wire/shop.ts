@@ -19,16 +19,22 @@ export interface Goods {
   idCategory?: string
   changeGoods?: string
   companyId?: Id
-  [key: string]: unknown
+  isHot?: Flag
+  isNew?: Flag
+  createDate?: string
+  /** Favourites count; the company's server sends it, the market form keeps it when editing. */
+  likeNum?: number
 }
 
 /** One variant row of the sku chooser. */
 export interface SkuTreeRow {
   k: string
   k_s: string
-  v: { id: Id; name: string; [key: string]: unknown }[]
-  [key: string]: unknown
+  v: { id: Id; name: string }[]
 }
+
+/** The fields a sku carries its variant rows' value ids in. */
+export type SkuRowKey = 's1' | 's2' | 's3'
 
 export interface Sku {
   id: Id
@@ -41,13 +47,15 @@ export interface Sku {
   stock?: number | string
   isOnSale?: Flag
   delFlag?: Flag
-  [key: string]: unknown
+  /** The value id of each variant row, by the row's k_s. */
+  s1?: Id
+  s2?: Id
+  s3?: Id
 }
 
 export interface GoodsDetail {
   goods: Goods
-  sku: { tree: SkuTreeRow[]; list: Sku[]; price?: number; stock_num?: number; [key: string]: unknown }
-  [key: string]: unknown
+  sku: { tree: SkuTreeRow[]; list: Sku[]; price?: number; stock_num?: number; none_sku?: boolean }
 }
 
 /** A cart row as the server sends it. */
@@ -62,7 +70,7 @@ export interface CartItemWire {
   price?: number
   goods?: Goods | null
   sku?: CartSku | null
-  [key: string]: unknown
+  createDate?: string
 }
 
 /** The chosen variant of a cart row; its fields are empty (null) once the variant row is gone. */
@@ -80,6 +88,7 @@ export interface CartSku {
 
 export interface Address {
   id: Id
+  idUser?: Id
   name?: string
   tel?: string
   province?: string
@@ -89,12 +98,13 @@ export interface Address {
   areaCode?: string
   isDefault?: Flag
   wholeAddressInfo?: string
-  [key: string]: unknown
+  createDate?: string
 }
 
 /** One line of a shop order. */
 export interface ShopOrderItem {
   id: Id
+  idGoods?: Id
   price: number
   count: number
   /** 0 none, 1 asked, 2 refunding, 3 refunded, 4 refused. */
@@ -103,7 +113,6 @@ export interface ShopOrderItem {
   sku?: { id?: Id; codeName?: string } | null
   /** Added by the screens: the picture's address. */
   pic?: string
-  [key: string]: unknown
 }
 
 /** A shop order as the order list and detail read it; amounts in fen. */
@@ -124,14 +133,13 @@ export interface ShopOrder {
   payTypeName?: string
   payTime?: string
   items?: ShopOrderItem[]
-  [key: string]: unknown
 }
 
 /** A favourite record: its own id and the goods. */
 export interface FavoriteWire {
   id: Id
+  idGoods?: Id
   goods?: Goods | null
-  [key: string]: unknown
 }
 
 export type GoodsPage = Page<Goods>

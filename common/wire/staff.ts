@@ -4,9 +4,12 @@ export interface AttendanceRecord {
   createDate?: string
   photo?: string
   type?: string
+  typeName?: string
   kqType?: number | string
+  longitude?: string
+  latitude?: string
+  address?: string
   user?: { loginName?: string; name?: string } | null
-  [key: string]: unknown
 }
 
 export interface AttendanceList {

@@ -13,11 +13,11 @@ export { countsAsZero }
 
 export const FINISHED = '已完成'
 
-interface Rec {
+// a type, not an interface: the store's item bag takes it as an open record
+type Rec = {
   id: Id
   state: Flag
   photo?: string
-  [key: string]: unknown
 }
 
 export type RequestRow<T extends Rec> = T & { show: boolean; photoUrl: string }

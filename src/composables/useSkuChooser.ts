@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Id, Sku, SkuTreeRow } from '@/service/types'
+import type { Id, Sku, SkuRowKey, SkuTreeRow } from '@/service/types'
 
 type SkuValue = SkuTreeRow['v'][number]
 
@@ -16,7 +16,8 @@ export function matchSku(list: readonly Sku[], ks: readonly string[], map: Reado
       .map((p) => p.trim())
     const fits = ks.every((k) => {
       const want = String(map[k])
-      const own = s[k]
+      // a row the sku carries no field for reads as undefined
+      const own = s[k as SkuRowKey]
       return own !== undefined && own !== null && own !== '' ? String(own) === want : pieces.includes(want)
     })
     if (fits) found = s
