@@ -37,10 +37,10 @@ function walk(dir, out = []) {
 const files = walk(src)
 const rel = (p) => relative(src, p).split('\\').join('/')
 
-function resolveSpec(spec, from) {
+function resolveImport(name, from) {
   let base
-  if (spec.startsWith('@/')) base = join(src, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (name.startsWith('@/')) base = join(src, name.slice(2))
+  else if (name.startsWith('.')) base = resolve(dirname(from), name)
   else return null
   for (const c of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) {
     if (/\.(ts|vue)$/.test(c) && existsSync(c) && statSync(c).isFile()) return c
@@ -57,7 +57,7 @@ function globToRe(pattern, from) {
   return new RegExp('^' + body + '$')
 }
 
-const specRe =
+const importRe =
   /(?:^|[^.\w])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
 const globRe = /import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|'[^']*'|"[^"]*")/g
 
@@ -67,9 +67,9 @@ for (const f of files) {
   if (f.endsWith('.vue'))
     text = [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
   const to = new Set()
-  for (const m of text.matchAll(specRe)) {
+  for (const m of text.matchAll(importRe)) {
     // a type-only import vanishes in the build but still names a floor: count it as well
-    const target = resolveSpec(m[1] ?? m[2], f)
+    const target = resolveImport(m[1] ?? m[2], f)
     if (target) to.add(target)
   }
   for (const m of text.matchAll(globRe)) {
