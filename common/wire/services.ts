@@ -5,8 +5,8 @@ export interface Company {
   name: string
 }
 
-/** A repair request (`getRepairByOwnerId`); state 0 = not yet dispatched. */
-export interface RepairRecord {
+/** What a repair and a complaint record both carry: the owner's request and its company. */
+interface RequestRecord {
   id: Id
   ownerId?: Id
   state: Flag
@@ -19,6 +19,10 @@ export interface RepairRecord {
   mobile?: string
   companyId?: Id
   company?: { id?: Id; name?: string } | null
+}
+
+/** A repair request (`getRepairByOwnerId`); state 0 = not yet dispatched. */
+export interface RepairRecord extends RequestRecord {
   repairType?: Flag
   repairName?: string
   areaId?: Id
@@ -43,19 +47,7 @@ export interface AdvicePlace {
 }
 
 /** A complaint (`selectAdvice`); `isUseful` 0 = judged invalid by the company. */
-export interface AdviceRecord {
-  id: Id
-  ownerId?: Id
-  state: Flag
-  stateName?: string
-  content?: string
-  createDate?: string
-  updateDate?: string
-  photo?: string
-  name?: string
-  mobile?: string
-  companyId?: Id
-  company?: { id?: Id; name?: string } | null
+export interface AdviceRecord extends RequestRecord {
   areaId?: Id
   area?: AdvicePlace | null
   buildingId?: Id
