@@ -1,18 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { firstScreen } from './first-screen'
-
-const chunk = (
-  fileName: string,
-  o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] },
-) => ({
-  type: 'chunk' as const,
-  fileName,
-  isEntry: !!o.entry,
-  facadeModuleId: o.facade ?? null,
-  imports: o.imports ?? [],
-  viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set<string>() },
-})
+import { chunk } from './test-chunk'
 
 const bundle = Object.fromEntries(
   [

@@ -1,18 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { idleFiles } from './idle-prefetch'
-
-const chunk = (
-  fileName: string,
-  o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] },
-) => ({
-  type: 'chunk' as const,
-  fileName,
-  isEntry: !!o.entry,
-  facadeModuleId: o.facade ?? null,
-  imports: o.imports ?? [],
-  viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set<string>() },
-})
+import { chunk } from './test-chunk'
 
 describe('files fetched when the app is idle', () => {
   it('are the wanted modules with what they import, less what the first load has anyway', () => {
