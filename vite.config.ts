@@ -8,6 +8,7 @@ import { localFontsOnly } from './build/local-fonts.ts'
 import { fontFiles } from './build/font-files.ts'
 import { idlePrefetch } from './build/idle-prefetch.ts'
 import { firstScreen } from './build/first-screen.ts'
+import { headScript } from './build/head-script.ts'
 import { fileURLToPath } from 'node:url'
 
 const backend = process.env.ORVANEL_BACKEND ?? 'http://127.0.0.1:8080'
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => ({
       all: ['src/page-loaders.ts', 'src/platform/vant-dialog.ts'],
       owner: ['src/pages/pay/pay.vue'],
     }),
+    // the head start: the first screen's calls and files, asked for while the app's code downloads
+    headScript('src/head.ts'),
     // a screen the app may open on by address: the head script fetches its code with the app's
     firstScreen({ 'pages/shop/shop': 'src/pages/shop/shop.vue' }),
     ...(process.env.ORVANEL_NATIVE === '1'

@@ -23,7 +23,7 @@ function page(base: string, screens: Record<string, string>): string {
   }
   plugin.configResolved({ base })
   return plugin.transformIndexHtml.handler(
-    '<html><head><script src="/first-picture.js" async></script></head></html>',
+    '<html><head><script type="module" src="/assets/head.js"></script></head></html>',
     { bundle },
   )
 }
@@ -34,7 +34,7 @@ describe('a first screen’s scripts named in the page', () => {
     expect(html).toContain(
       '<meta name="first-screen" data-page="pages/shop/shop" content="/assets/shop.js /assets/bar.js" />',
     )
-    expect(html.indexOf('first-screen')).toBeLessThan(html.indexOf('first-picture.js'))
+    expect(html.indexOf('first-screen')).toBeLessThan(html.indexOf('head.js'))
   })
 
   it('carry the build’s base, and a screen not built names nothing', () => {

@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite'
 import { idleFiles } from './idle-prefetch.ts'
 
-// The built page names, for a screen the app may open on other than the home, the scripts of
-// that screen's own code. The page's head script fetches them when the address opens on that
+// The built page names, for each screen the app may open on, the scripts and style sheets of
+// that screen's own code past the app's first files. The page's head script fetches them when the address opens on that
 // screen, alongside the app's code, instead of once the app's code has run and asked.
 export function firstScreen(screens: Record<string, string>): Plugin {
   let base = '/'
@@ -19,7 +19,7 @@ export function firstScreen(screens: Record<string, string>): Plugin {
         if (!bundle) return html
         const metas = Object.entries(screens)
           .map(
-            ([page, module]) => [page, idleFiles(bundle, [module]).filter((f) => f.endsWith('.js'))] as const,
+            ([page, module]) => [page, idleFiles(bundle, [module]).filter((f) => /\.(js|css)$/.test(f))] as const,
           )
           .filter(([, files]) => files.length)
           .map(

@@ -77,3 +77,34 @@ test.describe('the home launched again', () => {
     await expect(page.locator('.slides img').first()).toBeVisible()
   })
 })
+
+test.describe('the first screen’s call from the page’s head', () => {
+  for (const [screen, address, call, picture] of [
+    ['the home', '/', /\/vovozuraz\/a\/selectSlideshow$/, '.slides img'],
+    ['the shop home', '/#/pages/shop/shop', /\/zazozuriraz\/category\/bannerlist\?/, '.w-banner img'],
+  ] as const) {
+    test(`${screen}: leaves while the app’s code is still on the way, is asked once, and its picture is drawn`, async ({
+      page,
+    }) => {
+      // the app's first code held back: only the head's script can ask meanwhile
+      let releaseCode!: () => void
+      const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve))
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await codeHeld
+        await route.continue()
+      })
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (call.test(r.url())) asked.push(r.url())
+      })
+      await page.goto(address, { waitUntil: 'commit' })
+      await expect.poll(() => asked.length).toBe(1)
+      releaseCode()
+      await expect(page.locator(picture).first()).toBeVisible()
+      await expect
+        .poll(() => page.locator(picture).first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0)
+      expect(asked).toHaveLength(1)
+    })
+  }
+})

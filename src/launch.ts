@@ -1,6 +1,6 @@
 import { lib } from '@/platform/network'
 import { lockPortrait } from '@/platform/device'
-import { afterFirstFrame } from '@/platform/first-frame'
+import { afterFirstPicture } from '@/platform/first-frame'
 import { checkVersion } from '@/composables/appUpdate'
 
 let launched = false
@@ -9,7 +9,7 @@ let launched = false
 export function onLaunch(): void {
   if (launched) return
   launched = true
-  afterFirstFrame(() => {
+  afterFirstPicture(() => {
     lib.NetWork.On()
     void lockPortrait()
     void checkVersion()

@@ -14,6 +14,7 @@ import { useSessionStore } from '@/service/store'
 import { lib } from '@/platform/network'
 import { warmUi } from '@/platform/ui'
 import { prefetchIdle } from '@/platform/prefetch'
+import { afterFirstPicture } from '@/platform/first-frame'
 import { onOpening, pages, tabBar } from '@/pages'
 import { startShopHome } from '@/sections/w-shop-home/early'
 import { setTabBar } from '@/platform/host/tab-bar'
@@ -36,12 +37,15 @@ async function boot() {
   // a screen without touch (a desktop browser) gets touch events made from the mouse; the
   // emulator does nothing where touch exists, so phones need not download it
   if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
-  // the dialog code and the likely next screens come down once the first screen is up, so no
-  // first question waits for them; a build without the list (the dev server) loads the dialogs
+  // the dialog code and the likely next screens come down once the first screen is up (its
+  // picture in, the app idle), so no first question waits for them and they share the line with
+  // nothing the first screen draws; a build without the list (the dev server) loads the dialogs
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
-  idle(() => {
-    if (!prefetchIdle(!!useSessionStore().login)) void warmUi()
-  })
+  afterFirstPicture(() =>
+    idle(() => {
+      if (!prefetchIdle(!!useSessionStore().login)) void warmUi()
+    }),
+  )
 }
 
 void boot()

@@ -1,8 +1,5 @@
 import { Capacitor } from '@capacitor/core'
 import { App as CapApp } from '@capacitor/app'
-import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { Browser } from '@capacitor/browser'
-import { Clipboard } from '@capacitor/clipboard'
 import { VERSION_NAME } from '@/config'
 import { confirm } from './ui'
 
@@ -19,6 +16,8 @@ export async function lockPortrait(): Promise<void> {
     await o?.lock?.('portrait-primary').catch(() => undefined)
     return
   }
+  // the phone's plugins come only where they are used, never to a browser
+  const { ScreenOrientation } = await import('@capacitor/screen-orientation')
   await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined)
 }
 
@@ -40,7 +39,7 @@ export function openExternal(url: string): void {
     else window.location.href = url
     return
   }
-  if (/^https?:/i.test(url)) void Browser.open({ url })
+  if (/^https?:/i.test(url)) void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }))
   else window.open(url, '_system')
 }
 
@@ -57,7 +56,7 @@ export async function dial(phone: string): Promise<void> {
 /** Puts a text on the clipboard; false when the platform refused. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    if (platformName() !== 'web') await Clipboard.write({ string: text })
+    if (platformName() !== 'web') await (await import('@capacitor/clipboard')).Clipboard.write({ string: text })
     else if (navigator.clipboard?.writeText) await navigator.clipboard.writeText(text)
     else return copyByCommand(text)
     return true

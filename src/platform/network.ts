@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { Network } from '@capacitor/network'
+import { Capacitor } from '@capacitor/core'
 
 /** True while the device reports no connection; the frame shows a small notice then. */
 export const offline = ref(false)
@@ -8,10 +8,23 @@ let started = false
 function start(): void {
   if (started) return
   started = true
-  void Network.getStatus()
-    .then((s) => (offline.value = !s.connected))
+  // a browser tells by itself; only the phone needs the network plugin, fetched when started
+  if (!Capacitor.isNativePlatform()) {
+    offline.value = navigator.onLine === false
+    window.addEventListener('online', () => (offline.value = false))
+    window.addEventListener('offline', () => (offline.value = true))
+    return
+  }
+  void import('@capacitor/network')
+    .then(({ Network }) => {
+      void Network.getStatus()
+        .then((s) => (offline.value = !s.connected))
+        .catch(() => undefined)
+      void Network.addListener('networkStatusChange', (s) => (offline.value = !s.connected)).catch(
+        () => undefined,
+      )
+    })
     .catch(() => undefined)
-  void Network.addListener('networkStatusChange', (s) => (offline.value = !s.connected)).catch(() => undefined)
 }
 
 /** The app-level object every screen can reach. */

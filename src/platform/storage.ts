@@ -1,12 +1,12 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
+import { PREFIX } from './web-store'
 
 // Screens read storage synchronously, so every value lives in a memory cache that is
 // loaded once before the app mounts and written through to the device store.
 const cache = new Map<string, string>()
 const native = () => Capacitor.getPlatform() !== 'web'
-const PREFIX = 'orvanel:'
 
 // On the phone the session id lives in the Keychain / Keystore; every other key in Preferences.
 const SECRET_KEYS = new Set(['sessionid'])

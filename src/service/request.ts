@@ -5,6 +5,10 @@ import { restart, isOnlyPage } from '@/platform/navigator'
 import { stopPullDownRefresh } from '@/platform/page'
 import { offline } from '@/platform/network'
 import type { Fields } from './types'
+import { callTarget } from '@/utils/form-fields'
+import { takeEarly } from '@/platform/early-calls'
+
+export { encodeFields } from '@/utils/form-fields'
 
 /** The platform's failure text for a call whose host name cannot be resolved. */
 export const HOST_UNRESOLVED_ERRMSG = 'request:fail No address associated with hostname'
@@ -51,21 +55,6 @@ export function isCode(value: unknown, code: number): boolean {
 export function sessionId(): string {
   const v = getItem<unknown>('sessionid')
   return v === undefined || v === null ? '' : String(v)
-}
-
-function fieldText(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  // list fields (idArr, idCarts) travel as one field: ids joined by commas
-  if (Array.isArray(v)) return v.map(fieldText).join(',')
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** Form encoding shared by query strings and bodies. Absent values are sent as "". */
-export function encodeFields(data: Fields): string {
-  const params = new URLSearchParams()
-  for (const [k, v] of Object.entries(data)) params.append(k, fieldText(v))
-  return params.toString()
 }
 
 const UNRESOLVED =
@@ -132,6 +121,16 @@ function parseJson(text: string): unknown {
 
 /** fetch with the app's time-out; the body is read inside the same time limit. */
 async function send(url: string, init: RequestInit, prefix: string): Promise<string> {
+  // a read the page's head already sent on the way in is taken instead of asking again; if it
+  // failed, this asks anew
+  const early = typeof init.body === 'string' || init.body === undefined ? takeEarly(init.method ?? 'GET', url, init.body) : undefined
+  if (early) {
+    try {
+      return await early
+    } catch {
+      /* asked again below */
+    }
+  }
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -163,14 +162,10 @@ export async function request<T>(
   const headers = new Headers(header)
   headers.set('content-type', FORM)
 
-  const fields = encodeFields(data)
-  const bodyless = /^(get|head)$/i.test(method)
-  let url = $url + path
-  if (bodyless && fields) url += (url.includes('?') ? '&' : '?') + fields
-
+  const target = callTarget(method, $url + path, data)
   let text: string
   try {
-    text = await send(url, { method, headers, body: bodyless ? undefined : fields }, 'request')
+    text = await send(target.url, { method, headers, body: target.body }, 'request')
   } catch (err) {
     const failure = err as NetworkFailure
     noReplyNotice(failure)

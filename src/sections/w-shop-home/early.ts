@@ -1,5 +1,6 @@
 import { getCategoryList, getGoodsSearchHot, getGoodsSearchNew, getHomeBannerList } from '@/service/shop'
 import { shopImage } from '@/utils/images'
+import { preloadPicture } from '@/platform/preload'
 
 // The shop home's banners are asked for as soon as the shop is opened, while its code is still
 // on the way, and the first banner's picture as soon as its address is known: on a slow phone
@@ -21,16 +22,6 @@ type Reply<K extends Key> = Awaited<ReturnType<(typeof calls)[K]>>
 
 const early = new Map<Key, { reply: Promise<unknown>; at: number }>()
 
-function fetchPicture(path: unknown, doc: Document = document): void {
-  if (!path) return
-  const link = doc.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = shopImage(path)
-  link.setAttribute('fetchpriority', 'high')
-  doc.head.appendChild(link)
-}
-
 /** Sends the banners' request, once, ahead of the shop's code; the shop page's loader calls it. */
 export function startShopHome(): void {
   if (early.has('banners')) return
@@ -39,9 +30,10 @@ export function startShopHome(): void {
   reply.catch(() => undefined)
   early.set('banners', { reply, at: Date.now() })
   reply
-    .then((rows) =>
-      fetchPicture(Array.isArray(rows) ? (rows[0] as { idFile?: unknown } | undefined)?.idFile : ''),
-    )
+    .then((rows) => {
+      const path = Array.isArray(rows) ? (rows[0] as { idFile?: unknown } | undefined)?.idFile : ''
+      if (path) preloadPicture(shopImage(path))
+    })
     .catch(() => undefined)
 }
 
