@@ -28,11 +28,11 @@ function page(base: string, screens: Record<string, string>): string {
   )
 }
 
-describe('a first screen’s scripts named in the page', () => {
-  it('are the screen’s own scripts past the first load, ahead of the head script', () => {
+describe('a first screen’s scripts and styles named in the page', () => {
+  it('are the screen’s own files past the first load, ahead of the head script', () => {
     const html = page('/', { 'pages/shop/shop': 'src/pages/shop/shop.vue' })
     expect(html).toContain(
-      '<meta name="first-screen" data-page="pages/shop/shop" content="/assets/shop.js /assets/bar.js" />',
+      '<meta name="first-screen" data-page="pages/shop/shop" content="/assets/shop.js /assets/shop.css /assets/bar.js /assets/bar.css" />',
     )
     expect(html.indexOf('first-screen')).toBeLessThan(html.indexOf('head.js'))
   })
@@ -42,7 +42,7 @@ describe('a first screen’s scripts named in the page', () => {
       'pages/shop/shop': 'src/pages/shop/shop.vue',
       'pages/x/x': 'src/pages/x/x.vue',
     })
-    expect(html).toContain('content="/app/assets/shop.js /app/assets/bar.js"')
+    expect(html).toContain('content="/app/assets/shop.js /app/assets/shop.css /app/assets/bar.js /app/assets/bar.css"')
     expect(html).not.toContain('pages/x/x')
   })
 })

@@ -12,7 +12,7 @@ const src = join(root, 'src')
 
 // top floor first; a file may import its own floor and the floors after it
 const floors = [
-  ['boot', /^(main\.ts|App\.vue|launch\.ts|pages\.ts|page-loaders\.ts|[\w-]+\.test\.ts)$/],
+  ['boot', /^(main\.ts|head\.ts|head-start\.ts|App\.vue|launch\.ts|pages\.ts|page-loaders\.ts|[\w-]+\.test\.ts)$/],
   ['pages', /^pages\//],
   ['sections', /^sections\//],
   ['components', /^components\//],

@@ -116,7 +116,12 @@ describe('the head start on the first call', () => {
     replyWith({ code: 200, data: [{ id: 7 }] })
     await start(hash)
     expect(fetchMock).toHaveBeenCalledTimes(calls.length)
-    const early = fetchMock.mock.calls.map(([url, init]: [string, RequestInit]) => [url, init.method, init.body])
+    const sent = (calls: unknown[][]) =>
+      calls.map((c) => {
+        const [url, init] = c as [string, RequestInit]
+        return [url, init.method, init.body]
+      })
+    const early = sent(fetchMock.mock.calls)
     for (const [url, , body] of early)
       expect(new URLSearchParams(String(body ?? new URL(url as string).search.slice(1))).get('JSESSIONID')).toBe(
         sid ?? '',
@@ -129,8 +134,7 @@ describe('the head start on the first call', () => {
     expect(fetchMock).toHaveBeenCalledTimes(calls.length)
     // taken once: the next calls ask, the same way
     for (const [module, name, fields] of calls) await (await module())[name](fields && { ...fields })
-    const again = fetchMock.mock.calls.slice(calls.length).map(([url, init]: [string, RequestInit]) => [url, init.method, init.body])
-    expect(again).toEqual(early)
+    expect(sent(fetchMock.mock.calls.slice(calls.length))).toEqual(early)
   })
 
   it('calls the server the settings file names, and asks for its pictures there', async () => {
