@@ -32,12 +32,12 @@ export async function lcpBySize(
 ): Promise<LcpAtSize> {
   const { artifacts, lhr } = await lighthouseResult(url, opts)
   const log = artifacts.DevtoolsLog as unknown as LogEvent[]
-  // the entry: the first of the app's own scripts the page asks for
+  // the entry: the app's module script the page names (the head script is a file of its own)
   const asked = log.find(
     (e) =>
       e.method === 'Network.requestWillBeSent' &&
       e.params.type === 'Script' &&
-      /\/assets\//.test(e.params.request!.url),
+      /\/assets\/index-[\w-]+\.js$/.test(e.params.request!.url),
   )
   if (!asked) throw new Error('no entry script in the run')
   const id = asked.params.requestId

@@ -305,7 +305,7 @@ async function main(): Promise<void> {
           ],
         ],
       )
-      if (args.includes('--lcp-budget')) await lcpBudget(targets, floor('lcp'))
+      if (args.includes('--lcp-budget')) await lcpBudget(targets, (name) => med(name, 'lcp'))
     }
 
     // page pushes under a slowed CPU
@@ -329,18 +329,20 @@ async function main(): Promise<void> {
   }
 }
 
-// What the home's LCP would be with a smaller entry script, the rest of its loading unchanged
-// (one run each, then Lighthouse's simulator again on that run with the entry's size set).
-async function lcpBudget(targets: Target[], floorLcp: number): Promise<void> {
+// What the home's and the shop home's LCP would be with a smaller entry script, the rest of
+// their loading unchanged (one run each, then Lighthouse's simulator again on that run with the
+// entry's size set), against the floor doing the same job.
+async function lcpBudget(targets: Target[], lcpOf: (name: string) => number): Promise<void> {
   const sizes = [1, 10, 20, 25, 30, 40, 50, 60, 70]
-  for (const t of targets.filter((t) => t.name === 'home' || t.name === 'home again')) {
+  for (const t of targets.filter((t) => t.job && !t.floor)) {
     process.stderr.write(`LCP budget: ${t.name}\n`)
     const r = await lcpBySize(t.url, sizes, { again: t.again })
+    const floorLcp = lcpOf(t.job!)
     console.log(
-      `\nLCP budget, ${t.name} (one run: entry ${kb(r.entryBytes)} over the line, LCP ${ms(r.lcp)}, ${ratio(r.lcp, floorLcp)} the floor's ${ms(floorLcp)})`,
+      `\nLCP budget, ${t.name} (one run: entry ${kb(r.entryBytes)} over the line, LCP ${ms(r.lcp)}, ${ratio(r.lcp, floorLcp)} the ${t.job}'s ${ms(floorLcp)})`,
     )
     table(
-      ['entry script', 'simulated LCP', 'vs floor', '≤ 1.10×'],
+      ['entry script', 'simulated LCP', `vs ${t.job}`, '≤ 1.10×'],
       r.bySize.map((b) => [
         `${b.kb} KB`,
         ms(b.lcp),

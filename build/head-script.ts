@@ -30,7 +30,7 @@ export function headScript(entry: string): Plugin {
         resolve: { alias },
         transform: { define: { 'import.meta.env': JSON.stringify(env) } },
         // the settings it does not read stay out
-        treeshake: { manualPureFunctions: ['pick'] },
+        treeshake: { manualPureFunctions: ['pick'], propertyReadSideEffects: false },
         output: { format: 'iife', minify: true },
       })
       this.emitFile({ type: 'asset', name: 'head.js', source: out.output[0].code })
