@@ -123,7 +123,8 @@ function parseJson(text: string): unknown {
 async function send(url: string, init: RequestInit, prefix: string): Promise<string> {
   // a read the page's head already sent on the way in is taken instead of asking again; if it
   // failed, this asks anew
-  const early = typeof init.body === 'string' || init.body === undefined ? takeEarly(init.method ?? 'GET', url, init.body) : undefined
+  const formOrNone = typeof init.body === 'string' || init.body === undefined
+  const early = formOrNone ? takeEarly(init.method ?? 'GET', url, init.body as string | undefined) : undefined
   if (early) {
     try {
       return await early
