@@ -16,7 +16,10 @@ const head = { type: 'asset', fileName: 'assets/head-1a.js', names: ['head.js'],
 
 describe('the head start in the built page', () => {
   it('is a classic deferred script, after the settings (whose addresses it calls), ahead of the app', () => {
-    for (const html of [page({ [head.fileName]: head }), page({ [head.fileName]: head }, '/', PAGE.replace(/\s*<script src="\/config.js" defer><\/script>/, ''))]) {
+    for (const html of [
+      page({ [head.fileName]: head }),
+      page({ [head.fileName]: head }, '/', PAGE.replace(/\s*<script src="\/config.js" defer><\/script>/, '')),
+    ]) {
       const at = html.indexOf('<script src="/assets/head-1a.js" defer></script>')
       expect(at).toBeGreaterThan(html.indexOf('config.js'))
       expect(at).toBeLessThan(html.indexOf('<script type="module"'))

@@ -18,7 +18,9 @@ export function headScript(entry: string): Plugin {
       base = config.base
       env = { ...config.env }
       alias = Object.fromEntries(
-        config.resolve.alias.filter((a) => typeof a.find === 'string').map((a) => [a.find as string, a.replacement]),
+        config.resolve.alias
+          .filter((a) => typeof a.find === 'string')
+          .map((a) => [a.find as string, a.replacement]),
       )
     },
     async buildStart() {
@@ -47,10 +49,11 @@ export function headScript(entry: string): Plugin {
           tag = `<script src="${base}${asset.fileName}" defer></script>`
         }
         // after the settings file when there is one, else ahead of the app's script
-        const settings = /<script\b[^>]*\bsrc="[^"]*\/config\.js"[^>]*><\/script>/.exec(html)
-        const at = settings ? settings.index + settings[0].length : html.indexOf('<script type="module"')
-        if (at < 0) return html.replace('</head>', `  ${tag}\n  </head>`)
-        return settings ? `${html.slice(0, at)}\n    ${tag}${html.slice(at)}` : `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`
+        const settings = /<script\b[^>]*\bsrc="[^"]*\/config\.js"[^>]*><\/script>/.exec(html)?.[0]
+        if (settings) return html.replace(settings, `${settings}\n    ${tag}`)
+        if (html.includes('<script type="module"'))
+          return html.replace('<script type="module"', `${tag}\n    <script type="module"`)
+        return html.replace('</head>', `  ${tag}\n  </head>`)
       },
     },
   }

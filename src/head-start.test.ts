@@ -22,7 +22,9 @@ async function start(hash: string, kept?: unknown) {
   await settle()
 }
 const links = (rel: string) =>
-  [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((l) => l.getAttribute('href'))
+  [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((l) =>
+    l.getAttribute('href'),
+  )
 const KEPT = {
   images: ['http://img.example.com/files/property/a.jpg', '/b.jpg'],
   slides: [],
@@ -123,9 +125,9 @@ describe('the head start on the first call', () => {
       })
     const early = sent(fetchMock.mock.calls)
     for (const [url, , body] of early)
-      expect(new URLSearchParams(String(body ?? new URL(url as string).search.slice(1))).get('JSESSIONID')).toBe(
-        sid ?? '',
-      )
+      expect(
+        new URLSearchParams(String(body ?? new URL(url as string).search.slice(1))).get('JSESSIONID'),
+      ).toBe(sid ?? '')
     // the app's own calls, from the same modules
     const { initStorage } = await import('@/platform/storage')
     await initStorage()
@@ -196,11 +198,7 @@ describe('the head start on a first screen’s code', () => {
     } as unknown as Document
     const { headStart } = await import('./head-start')
     headStart(doc)
-    return links.map((l) => [
-      l.getAttribute('href'),
-      l.rel,
-      l.getAttribute('as') ?? '',
-    ])
+    return links.map((l) => [l.getAttribute('href'), l.rel, l.getAttribute('as') ?? ''])
   }
 
   it.each(['#/pages/shop/shop', '#/pages/shop/shop?x=1'])(

@@ -1,16 +1,16 @@
-import { $imgUrl, $url, HOME_SCREEN_KEY } from '@/config'
-import { shopImage } from '@/utils/images'
+import { $url, HOME_SCREEN_KEY } from '@/config'
+import { firstBannerPicture, firstSlidePicture } from '@/utils/images'
 import { callTarget } from '@/utils/form-fields'
 import { sendEarly } from '@/platform/early-calls'
 import { preloadCode, preloadPicture } from '@/platform/preload'
 import { readWeb } from '@/platform/web-store'
 
 // The page's head start, a small script of its own that runs while the app's code is still on
-// the way. When the app opens on its home or its shop: that screen's own scripts are asked for
-// now (the build names them in a meta tag), the call whose reply names the screen's first
-// picture leaves now and the picture with its reply, and on the home the picture it drew last
-// time is asked for at once. The app's own identical call takes the reply (platform/early-calls).
-// Nothing here is needed: any failure only skips the head start.
+// the way. When the app opens on its home or its shop: that screen's own scripts and styles are
+// asked for now (the build names them in a meta tag), the calls it draws first leave now, and
+// the first picture with the reply that names it; launched again, the home asks for the
+// picture it drew last time instead. The app's own identical call takes each reply
+// (platform/early-calls). Nothing here is needed: any failure only skips the head start.
 
 interface FirstCall {
   method: 'GET' | 'POST'
@@ -20,37 +20,15 @@ interface FirstCall {
   picture?: (data: unknown) => string | undefined
 }
 
-const firstRow = (data: unknown, field: string): string | undefined => {
-  const row: unknown = Array.isArray(data) ? data[0] : undefined
-  const value = row && typeof row === 'object' ? (row as Record<string, unknown>)[field] : undefined
-  return typeof value === 'string' && value ? value : undefined
-}
-
 const HOME = 'pages/index/index'
 
 // The calls of each screen the app may open on that its first screen draws from: the same
 // calls, fields in the same order, as the home's slideshow and the shop home's banners,
 // categories and first goods (the tests hold them to the app's own).
 export const FIRST_CALLS: Record<string, FirstCall[]> = {
-  [HOME]: [
-    {
-      method: 'POST',
-      path: '/vovozuraz/a/selectSlideshow',
-      picture: (data) => {
-        const photo = firstRow(data, 'photo')
-        return photo && $imgUrl + photo
-      },
-    },
-  ],
+  [HOME]: [{ method: 'POST', path: '/vovozuraz/a/selectSlideshow', picture: firstSlidePicture }],
   'pages/shop/shop': [
-    {
-      method: 'GET',
-      path: '/zazozuriraz/category/bannerlist',
-      picture: (data) => {
-        const file = firstRow(data, 'idFile')
-        return file && shopImage(file)
-      },
-    },
+    { method: 'GET', path: '/zazozuriraz/category/bannerlist', picture: firstBannerPicture },
     { method: 'GET', path: '/zazozuriraz/category/list' },
     { method: 'GET', path: '/zazozuriraz/goods/searchHot', fields: { pageNo: 1, pageSize: 6 } },
     { method: 'GET', path: '/zazozuriraz/goods/searchNew', fields: { pageNo: 1, pageSize: 6 } },
@@ -85,14 +63,12 @@ export function headStart(doc: Document = document, at: Location = location): vo
   for (const call of FIRST_CALLS[page] ?? []) {
     const target = callTarget(call.method, $url + call.path, { ...call.fields, JSESSIONID: sessionId() })
     const reply = sendEarly(call.method, target.url, target.body)
-    if (!call.picture) continue
-    const named = call.picture
+    const { picture } = call
+    if (!picture) continue
     reply
       .then((text) => {
         const envelope = JSON.parse(text) as { code?: unknown; data?: unknown } | null
-        if (Number(envelope?.code) !== 200) return
-        const picture = named(envelope?.data)
-        if (picture && picture !== kept) preloadPicture(picture, doc)
+        if (Number(envelope?.code) === 200) preloadPicture(picture(envelope?.data), doc)
       })
       .catch(() => undefined)
   }

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { PAY_UNKNOWN_TEXT } from '@/composables/quickPay'
+import { PAY_UNKNOWN_TEXT, type QuickPayOrder } from '@/composables/quickPay'
 import { alert, confirm, hideLoading, loading } from '@/platform/ui'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import type { BankCard } from '@/service/types'
@@ -10,14 +10,7 @@ export type FeeKind = 'fee' | 'life' | 'parking' | 'fixup' | 'activity' | 'shop'
 /** What a fee screen needs of the card dialogue. */
 export interface QuickPayHandle {
   reloadCards(): Promise<void>
-  start(o: {
-    orderNo: string
-    amountFen: number
-    products: string
-    onPaid?: (payId: string, card?: BankCard) => void
-    onStale?: () => void
-    onUnknown?: () => void
-  }): void
+  start(o: QuickPayOrder): void
 }
 
 export interface PreparedPayment {

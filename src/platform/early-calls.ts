@@ -31,7 +31,11 @@ export function sendEarly(method: 'GET' | 'POST', url: string, body?: string): P
 }
 
 /** The early reply of this very call, the first time and while fresh. */
-export function takeEarly(method: string, url: string, body: string | undefined): Promise<string> | undefined {
+export function takeEarly(
+  method: string,
+  url: string,
+  body: string | undefined,
+): Promise<string> | undefined {
   const key = keyOf(method, url, body)
   const kept = inFlight.get(key)
   inFlight.delete(key)

@@ -33,11 +33,15 @@ function release(): void {
   for (const fn of held.splice(0)) fn()
 }
 
+/** Runs `fn` once a picture that has just come in is on screen: a frame or two later. */
+export function afterDrawn(fn: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn)))
+}
+
 /** The first screen's main picture has come in (or failed, or there is none to draw). */
 export function firstPictureIn(): void {
   if (pictured) return
-  // a picture is on screen a frame or two after it has come in
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(release)))
+  afterDrawn(release)
   // a tab that draws no frames
   setTimeout(release, 100)
 }

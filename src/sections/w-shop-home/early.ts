@@ -1,5 +1,5 @@
 import { getCategoryList, getGoodsSearchHot, getGoodsSearchNew, getHomeBannerList } from '@/service/shop'
-import { shopImage } from '@/utils/images'
+import { firstBannerPicture } from '@/utils/images'
 import { preloadPicture } from '@/platform/preload'
 
 // The shop home's banners are asked for as soon as the shop is opened, while its code is still
@@ -31,8 +31,8 @@ export function startShopHome(): void {
   early.set('banners', { reply, at: Date.now() })
   reply
     .then((rows) => {
-      const path = Array.isArray(rows) ? (rows[0] as { idFile?: unknown } | undefined)?.idFile : ''
-      if (path) preloadPicture(shopImage(path))
+      const picture = firstBannerPicture(rows)
+      if (picture) preloadPicture(picture)
     })
     .catch(() => undefined)
 }
